@@ -1,0 +1,151 @@
+import { deleteDB } from 'idb';
+import { closeAllBoxes, openBox } from '../../platform/storage/box';
+import { DebugBoxUtils } from '../debug/debug-box-utils';
+import { DebugPage } from '../debug/debug-page';
+import { ParkInfo } from '../model/park-info';
+import { UserInfo } from '../model/user-info';
+import { MyBoxUtils } from './my-box-utils';
+
+const appBox = () => openBox(MyBoxUtils.boxName);
+
+// A restart: every box is read back from IndexedDB.
+async function restart() {
+  await (await appBox()).flush();
+  await closeAllBoxes();
+  await MyBoxUtils.init();
+}
+
+beforeEach(async () => {
+  await closeAllBoxes();
+  await deleteDB('box:' + MyBoxUtils.boxName);
+  await deleteDB('box:' + DebugPage.boxName);
+  await MyBoxUtils.init();
+});
+
+describe('MyBoxUtils on a fresh install', () => {
+  it('answers the read defaults', () => {
+    expect(MyBoxUtils.userInfo).toBeNull();
+    expect(MyBoxUtils.isLogin).toBe(false);
+    expect(MyBoxUtils.currentParkInfo).toBeNull();
+    expect(MyBoxUtils.notSelectedPark).toBe(true);
+    expect(MyBoxUtils.currentParkingInfo).toBeNull();
+    expect(MyBoxUtils.lastAppBuildNumber).toBe('');
+    expect(MyBoxUtils.testToken).toBe('');
+    expect(MyBoxUtils.productSearchHistory).toEqual([]);
+    // a new list each time: changing it stores nothing
+    MyBoxUtils.productSearchHistory.push('x');
+    expect(MyBoxUtils.productSearchHistory).toEqual([]);
+  });
+});
+
+describe('MyBoxUtils', () => {
+  it('keeps the stored user and park across a restart', async () => {
+    const user = UserInfo.fromJson({ id: 17, name: '张三', parkId: 12, parkName: 'A' });
+    MyBoxUtils.userInfo = user;
+    MyBoxUtils.currentParkInfo = new ParkInfo({ parkId: 3, parkName: 'B', latitude: '1', longitude: '2' });
+    void MyBoxUtils.setLastAppBuildNumber('7');
+    MyBoxUtils.productSearchHistory = ['咖啡', '打印'];
+    expect(MyBoxUtils.userInfo).toBe(user);
+
+    await restart();
+
+    expect(MyBoxUtils.userInfo).toEqual(user);
+    expect(MyBoxUtils.isLogin).toBe(true);
+    expect(MyBoxUtils.currentParkInfo).toMatchObject({
+      parkId: 3,
+      parkName: 'B',
+      latitude: '1',
+      longitude: '2',
+    });
+    expect(MyBoxUtils.lastAppBuildNumber).toBe('7');
+    expect(MyBoxUtils.productSearchHistory).toEqual(['咖啡', '打印']);
+  });
+
+  it("falls back to the user's own park while no park is stored, and a stored null stays null", async () => {
+    MyBoxUtils.userInfo = UserInfo.fromJson({ id: 1, parkId: 12, parkName: 'A' });
+    expect(MyBoxUtils.currentParkInfo).toMatchObject({
+      parkId: 12,
+      parkName: 'A',
+      latitude: null,
+      longitude: null,
+    });
+    expect(MyBoxUtils.notSelectedPark).toBe(false);
+
+    await MyBoxUtils.setCurrentParkInfo(null);
+    expect(MyBoxUtils.currentParkInfo).toBeNull();
+    expect(MyBoxUtils.notSelectedPark).toBe(true);
+  });
+
+  it('reads null after sign-out and keeps the current park', async () => {
+    MyBoxUtils.userInfo = new UserInfo({ id: 1 });
+    MyBoxUtils.currentParkInfo = new ParkInfo({ parkId: 3 });
+    await MyBoxUtils.clearUserInfo();
+    await restart();
+    expect(MyBoxUtils.userInfo).toBeNull();
+    expect(MyBoxUtils.isLogin).toBe(false);
+    expect(MyBoxUtils.currentParkInfo?.parkId).toBe(3);
+  });
+
+  it('keeps the parking module’s park as JSON text', async () => {
+    MyBoxUtils.currentParkingInfo = { toJson: () => ({ parkId: 5, parkName: 'P' }) };
+    expect((await appBox()).get('currentParkingInfo')).toBe('{"parkId":5,"parkName":"P"}');
+    expect(MyBoxUtils.currentParkingInfo).toEqual({ parkId: 5, parkName: 'P' });
+    await (await appBox()).put('currentParkingInfo', '{"parkId":12345678901234567890}');
+    expect(MyBoxUtils.currentParkingInfo).toEqual({ parkId: '12345678901234567890' });
+
+    MyBoxUtils.currentParkingInfo = null;
+    expect(MyBoxUtils.currentParkingInfo).toBeNull();
+    await (await appBox()).put('currentParkingInfo', '');
+    expect(MyBoxUtils.currentParkingInfo).toBeNull();
+  });
+
+  it.each<[string, string, unknown, () => unknown]>([
+    ['the parking park is not JSON', 'currentParkingInfo', '{oops', () => MyBoxUtils.currentParkingInfo],
+    ['the parking park is a JSON list', 'currentParkingInfo', '[1]', () => MyBoxUtils.currentParkingInfo],
+    ['a text under "userInfo"', 'userInfo', 'x', () => MyBoxUtils.userInfo],
+    ['a text under "currentParkInfo"', 'currentParkInfo', 'x', () => MyBoxUtils.currentParkInfo],
+    ['a number under "lastAppBuildNumber"', 'lastAppBuildNumber', 7, () => MyBoxUtils.lastAppBuildNumber],
+    [
+      'a list of numbers under "productSearchHistory"',
+      'productSearchHistory',
+      [1],
+      () => MyBoxUtils.productSearchHistory,
+    ],
+  ])('fails when %s', async (_name, key, stored, read) => {
+    await (await appBox()).put(key, stored);
+    expect(read).toThrow();
+  });
+
+  it('keeps the last plate per user and park, "0" for a missing park id', async () => {
+    MyBoxUtils.userInfo = new UserInfo({ id: 17 });
+    expect(MyBoxUtils.getLastTempCarPlate(3)).toBe('');
+    expect(MyBoxUtils.saveLastTempCarPlate(3, '沪A11111')).toBe('');
+    expect(MyBoxUtils.saveLastTempCarPlate(3, '沪B22222')).toBe('沪A11111');
+    expect((await appBox()).get('17-3-carPlate')).toBe('沪B22222');
+
+    MyBoxUtils.saveLastTempCarPlate(null, '京C33333');
+    expect(MyBoxUtils.getLastTempCarPlate(undefined)).toBe('京C33333');
+    expect((await appBox()).get('17-0-carPlate')).toBe('京C33333');
+
+    MyBoxUtils.userInfo = new UserInfo({ id: 18 });
+    expect(MyBoxUtils.getLastTempCarPlate(3)).toBe('');
+  });
+
+  it('refuses the last plate without a signed-in user', () => {
+    expect(() => MyBoxUtils.getLastTempCarPlate(3)).toThrow();
+    expect(() => MyBoxUtils.saveLastTempCarPlate(3, '沪A11111')).toThrow();
+  });
+});
+
+describe('debug box', () => {
+  it('is the app box name with "_debug" and answers its defaults', async () => {
+    await DebugPage.init();
+    expect(DebugPage.boxName).toBe(MyBoxUtils.boxName + '_debug');
+    expect(DebugBoxUtils.adBaseUrl).toBe('');
+    expect(DebugBoxUtils.capturePackageIp).toBe('');
+    expect(DebugBoxUtils.capturePackagePort).toBe('8888');
+
+    await (await openBox(DebugPage.boxName)).put('capturePackagePort', '9999');
+    expect(DebugBoxUtils.capturePackagePort).toBe('9999');
+  });
+});

@@ -1,0 +1,194 @@
+import { parseJson } from '../request/json-parsing';
+import { openBox, type Box } from '../../platform/storage/box';
+import { isJsonMap, type JsonMap, type WholeId } from '../model/strict-json';
+import { ParkInfo } from '../model/park-info';
+import { UserInfo } from '../model/user-info';
+import { StoreAdapterUtils } from './store-adapter-utils';
+
+const keys = {
+  userInfo: 'userInfo',
+  currentParkInfo: 'currentParkInfo',
+  currentParkingInfo: 'currentParkingInfo',
+  lastAppBuildNumber: 'lastAppBuildNumber',
+  testToken: 'testToken',
+  productSearchHistory: 'productSearchHistory',
+} as const;
+
+/** A record the parking module stores as its JSON text. */
+export interface JsonRecord {
+  toJson(): unknown;
+}
+
+function typeError(key: string, expected: string): TypeError {
+  return new TypeError(`The app box holds no ${expected} under "${key}".`);
+}
+
+/**
+ * The app box: the only way the app's own code reaches it. Getters read memory synchronously.
+ * Each key has a `setX` that starts the write and answers its completion (callers need not await
+ * it), and a property setter that starts the same write without an answer; a failed write is
+ * logged by the box and memory keeps the value for this session.
+ */
+export class MyBoxUtils {
+  static readonly boxName = 'app_box';
+  private static _box: Box | null = null;
+
+  /** Registers the stored types, then opens the app box. Fails when the box cannot be opened. */
+  static async init(): Promise<void> {
+    StoreAdapterUtils.init();
+    MyBoxUtils._box = await openBox(MyBoxUtils.boxName);
+  }
+
+  private static get _opened(): Box {
+    const box = MyBoxUtils._box;
+    if (!box) throw new Error('MyBoxUtils.init has not completed.');
+    return box;
+  }
+
+  private static _put(key: string, value: unknown): Promise<void> {
+    return MyBoxUtils._opened.put(key, value);
+  }
+
+  private static _start(write: Promise<void>): void {
+    write.catch(() => undefined);
+  }
+
+  private static _text(key: string): string {
+    const value = MyBoxUtils._opened.get(key, '');
+    if (value === null) return '';
+    if (typeof value !== 'string') throw typeError(key, 'text');
+    return value;
+  }
+
+  // "userInfo"
+
+  static get userInfo(): UserInfo | null {
+    const value = MyBoxUtils._opened.get(keys.userInfo, null);
+    if (value !== null && !(value instanceof UserInfo)) throw typeError(keys.userInfo, 'UserInfo');
+    return value;
+  }
+
+  static set userInfo(user: UserInfo | null) {
+    MyBoxUtils._start(MyBoxUtils.setUserInfo(user));
+  }
+
+  static setUserInfo(user: UserInfo | null): Promise<void> {
+    return MyBoxUtils._put(keys.userInfo, user);
+  }
+
+  static clearUserInfo(): Promise<void> {
+    return MyBoxUtils._put(keys.userInfo, null);
+  }
+
+  static get isLogin(): boolean {
+    return MyBoxUtils.userInfo !== null;
+  }
+
+  // "currentParkInfo": absent, it falls back to the stored user's own park.
+
+  static get currentParkInfo(): ParkInfo | null {
+    const box = MyBoxUtils._opened;
+    if (!box.containsKey(keys.currentParkInfo)) return MyBoxUtils.userInfo?.parkInfo ?? null;
+    const value = box.get(keys.currentParkInfo);
+    if (value !== null && !(value instanceof ParkInfo)) throw typeError(keys.currentParkInfo, 'ParkInfo');
+    return value;
+  }
+
+  static set currentParkInfo(park: ParkInfo | null) {
+    MyBoxUtils._start(MyBoxUtils.setCurrentParkInfo(park));
+  }
+
+  static setCurrentParkInfo(park: ParkInfo | null): Promise<void> {
+    return MyBoxUtils._put(keys.currentParkInfo, park);
+  }
+
+  static get notSelectedPark(): boolean {
+    return MyBoxUtils.currentParkInfo === null;
+  }
+
+  // "currentParkingInfo": the parking module's current park, kept as its JSON text.
+
+  /** The stored record's JSON object; null when nothing or the empty text is stored. */
+  static get currentParkingInfo(): JsonMap | null {
+    const text = MyBoxUtils._text(keys.currentParkingInfo);
+    if (text === '') return null;
+    const json = parseJson(text);
+    if (!isJsonMap(json)) throw new TypeError('"currentParkingInfo" is not the JSON text of an object.');
+    return json;
+  }
+
+  static set currentParkingInfo(park: JsonRecord | null) {
+    MyBoxUtils._start(MyBoxUtils.setCurrentParkingInfo(park));
+  }
+
+  static setCurrentParkingInfo(park: JsonRecord | null): Promise<void> {
+    return MyBoxUtils._put(keys.currentParkingInfo, park === null ? null : JSON.stringify(park.toJson()));
+  }
+
+  // Texts
+
+  static get lastAppBuildNumber(): string {
+    return MyBoxUtils._text(keys.lastAppBuildNumber);
+  }
+
+  static set lastAppBuildNumber(buildNumber: string) {
+    MyBoxUtils._start(MyBoxUtils.setLastAppBuildNumber(buildNumber));
+  }
+
+  static setLastAppBuildNumber(buildNumber: string): Promise<void> {
+    return MyBoxUtils._put(keys.lastAppBuildNumber, buildNumber);
+  }
+
+  static get testToken(): string {
+    return MyBoxUtils._text(keys.testToken);
+  }
+
+  static set testToken(token: string) {
+    MyBoxUtils._start(MyBoxUtils.setTestToken(token));
+  }
+
+  static setTestToken(token: string): Promise<void> {
+    return MyBoxUtils._put(keys.testToken, token);
+  }
+
+  // "productSearchHistory"
+
+  /** The stored list itself, or a new empty list when none is stored. */
+  static get productSearchHistory(): string[] {
+    const value = MyBoxUtils._opened.get(keys.productSearchHistory, null);
+    if (value === null) return [];
+    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+      throw typeError(keys.productSearchHistory, 'list of texts');
+    }
+    return value as string[];
+  }
+
+  static set productSearchHistory(history: string[]) {
+    MyBoxUtils._start(MyBoxUtils.setProductSearchHistory(history));
+  }
+
+  static setProductSearchHistory(history: string[]): Promise<void> {
+    return MyBoxUtils._put(keys.productSearchHistory, history);
+  }
+
+  // The last plate typed for a temporary car, per user and park.
+
+  /** "17-3-carPlate" for the user 17 in park 3; "0" stands for a missing park id. */
+  static lastTempCarPlateKey(parkId: WholeId | null | undefined): string {
+    const user = MyBoxUtils.userInfo;
+    if (!user) throw new Error('The last plate needs a signed-in user.');
+    return `${String(user.id)}-${parkId ?? 0}-carPlate`;
+  }
+
+  static getLastTempCarPlate(parkId: WholeId | null | undefined): string {
+    return MyBoxUtils._text(MyBoxUtils.lastTempCarPlateKey(parkId));
+  }
+
+  /** Stores the plate and answers the one stored before (the empty text when none was). */
+  static saveLastTempCarPlate(parkId: WholeId | null | undefined, carPlate: string): string {
+    const key = MyBoxUtils.lastTempCarPlateKey(parkId);
+    const previous = MyBoxUtils._text(key);
+    MyBoxUtils._start(MyBoxUtils._put(key, carPlate));
+    return previous;
+  }
+}

@@ -2,10 +2,13 @@
 # The whole test run: type check, lint, unit and component tests, build, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+step="setup"
+trap 'echo "npm test failed during: $step" >&2' ERR
 bash scripts/ensure-deps.sh
 bash scripts/ensure-browser.sh
-echo "== type check"; npx tsc -p tsconfig.json
-echo "== lint"; npx eslint . --max-warnings=0
-echo "== unit and component tests"; npx vitest run
-echo "== build"; npm run --silent build:e2e
-echo "== browser tests"; npx playwright test
+step="type check"; echo "== $step"; npx tsc -p tsconfig.json
+step="lint"; echo "== $step"; npx eslint . --max-warnings=0
+step="unit and component tests"; echo "== $step"; npx vitest run
+step="build"; echo "== $step"; npm run --silent build:e2e
+step="browser tests"; echo "== $step"; npx playwright test
+echo "== all passed"

@@ -1,0 +1,104 @@
+import { execSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { buildDemoServer } from '../demo/server';
+import type { BenchEnv, BenchRow, BenchStep } from './bench-step';
+import { coldStartStep } from './cold-start';
+import { firstLoadBytesStep } from './first-load-bytes';
+
+// The figures of `npm run bench`; add a step here to add keys to bench/results.json.
+const STEPS: BenchStep[] = [firstLoadBytesStep, coldStartStep];
+
+const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
+const REPO_DIR = join(BENCH_DIR, '..');
+const OUT_DIR = join(BENCH_DIR, '.build');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })
+      .toString()
+      .trim();
+  } catch {
+    throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  }
+}
+
+async function buildBoth(): Promise<{ appDir: string; bareDir: string }> {
+  const appDir = join(OUT_DIR, 'app');
+  const bareDir = join(OUT_DIR, 'bare');
+  // The app as the browser tests see it: demo mode on, served with the demo API.
+  process.env.VITE_DEMO_MODE = 'true';
+  await build({
+    root: REPO_DIR,
+    configFile: join(REPO_DIR, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: appDir, emptyOutDir: true },
+  });
+  await build({
+    root: join(BENCH_DIR, 'bare'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: bareDir, emptyOutDir: true, target: 'es2020' },
+  });
+  return { appDir, bareDir };
+}
+
+async function serve(distDir: string) {
+  const server = await buildDemoServer({ app: 'dist', distDir });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  return { server, url: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}` };
+}
+
+function printTable(rows: BenchRow[]): void {
+  const head: BenchRow = ['figure', 'app', 'bare'];
+  const all = [head, ...rows];
+  const w = [0, 1, 2].map((i) => Math.max(...all.map((r) => (r[i] ?? '').length)));
+  const line = (r: BenchRow) =>
+    `| ${r[0].padEnd(w[0])} | ${r[1].padStart(w[1])} | ${(r[2] ?? '').padStart(w[2])} |`;
+  console.log(line(head));
+  console.log(`|${'-'.repeat(w[0] + 2)}|${'-'.repeat(w[1] + 1)}:|${'-'.repeat(w[2] + 1)}:|`);
+  rows.forEach((r) => console.log(line(r)));
+}
+
+async function main(): Promise<void> {
+  const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
+  console.log('Building the app and the bare page...');
+  const { appDir, bareDir } = await buildBoth();
+  const app = await serve(appDir);
+  const bare = await serve(bareDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-dev-shm-usage', '--no-first-run'],
+  });
+  const env: BenchEnv = { appUrl: app.url, bareUrl: bare.url, appDir, bareDir, browser, runs };
+  const results: Record<string, unknown> = {};
+  const rows: BenchRow[] = [];
+  try {
+    for (const step of STEPS) {
+      console.log(`Measuring ${step.name}...`);
+      const r = await step.run(env);
+      Object.assign(results, r.values);
+      rows.push(...r.rows);
+    }
+  } finally {
+    await browser.close();
+    await app.server.close();
+    await bare.server.close();
+  }
+  results.measuredAt = new Date().toISOString();
+  printTable(rows);
+  writeFileSync(join(BENCH_DIR, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  console.log('Written to bench/results.json');
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

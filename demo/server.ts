@@ -1,0 +1,305 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, extname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import fastifyStatic from '@fastify/static';
+import {
+  isInteger,
+  isSafeNumber,
+  parse as parseLossless,
+  stringify as stringifyLossless,
+} from 'lossless-json';
+import { DemoContext } from './lib/context';
+import { fail, ok } from './lib/envelope';
+import {
+  applyFault,
+  FAULT_HEADER,
+  FAULT_QUERY,
+  parseFaultText,
+  validateFault,
+  type FaultSpec,
+} from './lib/faults';
+import { parseMultipart } from './lib/multipart';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    demo: DemoContext;
+  }
+}
+
+export type DemoRoute = (app: FastifyInstance, ctx: DemoContext) => Promise<void>;
+
+export interface DemoServerOptions {
+  /** How the app is served on the same origin: Vite dev middleware, a built bundle, or not at all (API tests). */
+  app: 'vite' | 'dist' | 'none';
+  /** The built bundle for 'dist'. */
+  distDir?: string;
+  logger?: FastifyServerOptions['logger'];
+  /** Scenario of the start state. */
+  scenario?: string;
+  fixturesDir?: string;
+  routesDir?: string;
+  /**
+   * Other origins whose scripts may call the API with credentials. Only for tests whose page cannot share
+   * the server's origin (jsdom's page origin is fixed); the app itself is always served same-origin.
+   */
+  corsOrigins?: string[];
+  /** Routes registered after those of the routes folder (tests that need an endpoint of their own). */
+  routes?: DemoRoute[];
+}
+
+const DEMO_DIR = dirname(fileURLToPath(import.meta.url));
+export const REPO_DIR = resolve(DEMO_DIR, '..');
+
+/** Paths that belong to the server side; everything else is the app (with the index.html fallback). */
+const SERVER_PREFIXES = ['/app/', '/__demo/', '/img/', '/captcha-service/', '/ad-service/', '/h5/', '/down/'];
+/** Pages of the maker's web host that share the "/app/" prefix in demo mode; a web view sends no app headers. */
+const PAGE_PATHS_UNDER_APP = ['/app/quarn/'];
+/** Request headers the app stamps on every API request besides "tenant"; logged, not enforced. */
+const APP_HEADERS = [
+  'pushtype',
+  'platform',
+  'devicetoken',
+  'appid',
+  'clientversion',
+  'clientbuildnumber',
+  'user-agent',
+];
+
+const pathOf = (url: string): string => {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+};
+const isServerPath = (path: string) => SERVER_PREFIXES.some((p) => path.startsWith(p) || path + '/' === p);
+
+// Whole numbers beyond the safe range keep their digits, as text, so an id goes back exactly as it came.
+const parseJsonBody = (text: string): unknown =>
+  parseLossless(text, null, (v) => (isSafeNumber(v) ? Number(v) : isInteger(v) ? v : Number(v)));
+
+function routeFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((f) => extname(f) === '.ts' && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
+    .sort()
+    .map((f) => join(dir, f));
+}
+
+export async function buildDemoServer(options: DemoServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 20 * 1024 * 1024,
+    // A dropped connection or an aborted upload must not keep the test waiting.
+    forceCloseConnections: true,
+  });
+  const ctx = new DemoContext({ fixturesDir: options.fixturesDir, scenario: options.scenario });
+  app.decorate('demo', ctx);
+
+  // Bodies: JSON (empty allowed), URL-encoded forms and multipart forms (files as buffers).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, parseJsonBody(text));
+    } catch {
+      const err = new Error('请求体不是有效的 JSON') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
+    parseMultipart(String(req.headers['content-type']), body as Buffer).then(
+      (form) => done(null, form),
+      () => {
+        const err = new Error('表单格式错误') as Error & { statusCode: number };
+        err.statusCode = 400;
+        done(err, undefined);
+      },
+    );
+  });
+  app.setReplySerializer((payload) => stringifyLossless(payload) ?? 'null');
+
+  const corsOrigins = new Set(options.corsOrigins ?? []);
+  if (corsOrigins.size > 0) {
+    app.addHook('onRequest', async (req, reply) => {
+      const origin = req.headers.origin;
+      if (typeof origin !== 'string' || !corsOrigins.has(origin)) return;
+      reply.header('access-control-allow-origin', origin);
+      reply.header('access-control-allow-credentials', 'true');
+      reply.header('vary', 'Origin');
+      if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+        reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+        const asked = req.headers['access-control-request-headers'];
+        if (typeof asked === 'string') reply.header('access-control-allow-headers', asked);
+        reply.header('access-control-max-age', '600');
+        return reply.code(204).send();
+      }
+    });
+  }
+
+  // Faults first, so that they hit whatever answers the path, header refusal included.
+  app.addHook('onRequest', async (req, reply) => {
+    const path = pathOf(req.url);
+    if (path.startsWith('/__demo/')) return;
+    let fault: FaultSpec | null = null;
+    const asked =
+      req.headers[FAULT_HEADER] ?? (req.query as Record<string, unknown> | undefined)?.[FAULT_QUERY];
+    if (typeof asked === 'string' && asked !== '') fault = parseFaultText(asked);
+    fault ??= ctx.faults.take(path);
+    if (fault && (await applyFault(req, reply, fault))) return reply;
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = pathOf(req.url);
+    if (!path.startsWith('/app/') || PAGE_PATHS_UNDER_APP.some((p) => path.startsWith(p))) return;
+    const tenant = req.headers.tenant;
+    if (typeof tenant !== 'string' || tenant.trim() === '') {
+      req.log.info({ url: req.url }, 'refused: no tenant header');
+      return reply.code(400).send(fail(400, '缺少请求头 tenant'));
+    }
+    req.log.debug(
+      {
+        url: req.url,
+        tenant,
+        headers: Object.fromEntries(APP_HEADERS.map((h) => [h, req.headers[h] ?? null])),
+      },
+      'app request headers',
+    );
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) req.log.error({ err, url: req.url }, 'demo route failed');
+    const msg =
+      status >= 500 ? '服务器内部错误' : status === 413 ? '请求体过大' : err.message || '请求格式错误';
+    return reply.code(status).send(fail(status, msg));
+  });
+
+  // Test controls.
+  app.post('/__demo/reset', async (req, reply) => {
+    const scenario = (req.body as { scenario?: unknown } | undefined)?.scenario;
+    if (
+      scenario !== undefined &&
+      scenario !== null &&
+      (typeof scenario !== 'string' || !DemoContext.isValidName(scenario))
+    )
+      return reply.code(400).send(fail(400, 'scenario 名称无效'));
+    await ctx.reset(typeof scenario === 'string' ? scenario : undefined);
+    return ok({ scenario: ctx.scenario ?? null });
+  });
+  app.post('/__demo/faults', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const { path, kind, ms, status } = body;
+    const count = body.count ?? 1;
+    const problem =
+      typeof path !== 'string' || path.trim() === ''
+        ? 'path must be a non-empty text'
+        : !(Number.isInteger(count) && (count as number) >= 1 && (count as number) <= 10_000)
+          ? 'count must be a whole number from 1 to 10000'
+          : validateFault({ kind, ms, status } as Partial<FaultSpec>);
+    if (problem) return reply.code(400).send(fail(400, problem));
+    ctx.faults.add(path as string, { kind, ms, status } as FaultSpec, count as number);
+    return ok({ faults: ctx.faults.list() });
+  });
+  app.get('/__demo/faults', async () => ok({ faults: ctx.faults.list() }));
+  app.delete('/__demo/faults', async () => {
+    ctx.faults.clear();
+    return ok({ faults: [] });
+  });
+
+  // Sample web pages and the two agreement pages.
+  // Git keeps no empty folder, so h5/ may be absent until a page lands in it.
+  const h5Dir = join(DEMO_DIR, 'h5');
+  if (existsSync(h5Dir))
+    await app.register(fastifyStatic, {
+      root: h5Dir,
+      prefix: '/h5/',
+      decorateReply: false,
+      index: ['index.html'],
+    });
+  const pagesDir = join(DEMO_DIR, 'pages');
+  for (const name of ['user-clause', 'privacy']) {
+    app.get(`/down/quarn/${name}`, (_req, reply) =>
+      reply.type('text/html; charset=utf-8').send(readPage(pagesDir, name)),
+    );
+  }
+
+  const routes: [string, DemoRoute][] = [];
+  for (const file of routeFiles(options.routesDir ?? join(DEMO_DIR, 'routes'))) {
+    const mod = (await import(pathToFileURL(file).href)) as { default?: unknown };
+    if (typeof mod.default !== 'function') throw new Error(`${file} has no default-exported route function`);
+    routes.push([file, mod.default as DemoRoute]);
+  }
+  (options.routes ?? []).forEach((r, i) => routes.push([`extra route ${i}`, r]));
+  for (const [name, route] of routes) {
+    try {
+      await app.register(async (scope) => route(scope, ctx));
+    } catch (err) {
+      throw new Error(`Demo routes of ${name} failed to load: ${(err as Error).message}`, { cause: err });
+    }
+  }
+
+  const appHandler = await serveApp(app, options);
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req.url);
+    if (isServerPath(path) || (req.method !== 'GET' && req.method !== 'HEAD') || !appHandler)
+      return reply.code(404).send(fail(404, '接口不存在'));
+    return appHandler(req, reply);
+  });
+
+  await ctx.reset(options.scenario);
+  return app;
+}
+
+const pageCache = new Map<string, string>();
+function readPage(dir: string, name: string): string {
+  let html = pageCache.get(name);
+  if (html === undefined) {
+    html = readFileSync(join(dir, `${name}.html`), 'utf8');
+    pageCache.set(name, html);
+  }
+  return html;
+}
+
+type AppHandler = (req: FastifyRequest, reply: FastifyReply) => unknown;
+
+async function serveApp(app: FastifyInstance, options: DemoServerOptions): Promise<AppHandler | null> {
+  if (options.app === 'none') return null;
+  if (options.app === 'dist') {
+    const root = resolve(options.distDir ?? join(REPO_DIR, 'dist'));
+    if (!existsSync(join(root, 'index.html')))
+      throw new Error(`No built app in ${root} (index.html missing)`);
+    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true });
+    return (req, reply) => {
+      const path = pathOf(req.url);
+      const last = path.slice(path.lastIndexOf('/') + 1);
+      // A missing asset stays a 404; a page address falls back to the app.
+      if (last.includes('.') && !String(req.headers.accept ?? '').includes('text/html'))
+        return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', root);
+    };
+  }
+  const { createServer } = await import('vite');
+  const vite = await createServer({
+    root: REPO_DIR,
+    configFile: join(REPO_DIR, 'vite.config.ts'),
+    appType: 'spa',
+    server: { middlewareMode: true, hmr: { server: app.server } },
+  });
+  app.addHook('onClose', async () => vite.close());
+  return (req, reply) => {
+    reply.hijack();
+    vite.middlewares(req.raw, reply.raw, () => {
+      if (!reply.raw.headersSent) reply.raw.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      reply.raw.end('Not found');
+    });
+  };
+}

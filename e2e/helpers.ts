@@ -1,0 +1,57 @@
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+
+/** Back to the demo API's start state (optionally a named scenario). */
+export async function resetDemo(request: APIRequestContext, scenario?: string): Promise<void> {
+  const res = await request.post('/__demo/reset', { data: scenario === undefined ? {} : { scenario } });
+  if (!res.ok()) throw new Error(`demo reset failed: HTTP ${res.status()} ${await res.text()}`);
+}
+
+/** Arms a fault on the demo API for a path pattern (a glob or a prefix of the URL path). */
+export async function armFault(
+  request: APIRequestContext,
+  fault: {
+    path: string;
+    kind: 'delay' | 'status' | 'malformed' | 'drop';
+    ms?: number;
+    status?: number;
+    count?: number;
+  },
+): Promise<void> {
+  const res = await request.post('/__demo/faults', { data: fault });
+  if (!res.ok()) throw new Error(`demo fault refused: HTTP ${res.status()} ${await res.text()}`);
+}
+
+/** Signs a fixture user in; the session cookie lands in the request context's (and the page's) cookie store. */
+export async function signInDemo(request: APIRequestContext, userId: number | string): Promise<void> {
+  const res = await request.post('/__demo/session', { data: { userId } });
+  if (!res.ok()) throw new Error(`demo sign-in failed: HTTP ${res.status()} ${await res.text()}`);
+}
+
+/** Client state a test seeds before the app's first script runs. */
+export interface ClientSeed {
+  /** Preferences (localStorage) entries, e.g. { alreadyShowFirstBootDialog: true }. */
+  preferences?: Record<string, string | number | boolean>;
+}
+
+/** The first-start consent as already given. */
+export const CONSENT_GIVEN: ClientSeed = { preferences: { alreadyShowFirstBootDialog: true } };
+
+/** Key prefix of the preferences store in localStorage (src/platform/storage/preferences.ts). */
+export const PREFERENCES_PREFIX = 'prefs.';
+
+/**
+ * Seeds client state through an init script, so that the app reads it at its first start.
+ * Values are written the way the preferences store keeps them (as text); later issues extend the seed.
+ */
+export async function seedClient(target: Page | BrowserContext, seed: ClientSeed): Promise<void> {
+  await target.addInitScript(
+    ({ s, prefix }: { s: ClientSeed; prefix: string }) => {
+      // Only once per tab: a reload must keep what the app wrote since.
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(s.preferences ?? {}))
+        localStorage.setItem(prefix + key, String(value));
+    },
+    { s: seed, prefix: PREFERENCES_PREFIX },
+  );
+}

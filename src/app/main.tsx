@@ -1,7 +1,4 @@
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './my-app';
 
-function PlaceholderPage() {
-  return <div style={{ padding: 24, fontSize: 18 }}>岚栖租</div>;
-}
-
-createRoot(document.getElementById('root')!).render(<PlaceholderPage />);
+createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -14,6 +14,8 @@ export interface RouteOptions {
   /** Dialogs and sheets: a tap on the barrier pops the route with null. */
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** Whether the route hides what lies below it once it has entered. Default: true for pages only. */
+  opaque?: boolean;
   /** Asked by `maybePop` (browser back, barrier taps go straight to pop); false keeps the route. */
   onWillPop?: () => boolean | Promise<boolean>;
   arguments?: unknown;

@@ -10,9 +10,10 @@ import { buildDemoServer } from '../demo/server';
 import type { BenchEnv, BenchRow, BenchStep } from './bench-step';
 import { coldStartStep } from './cold-start';
 import { firstLoadBytesStep } from './first-load-bytes';
+import { requestOverheadStep } from './request-overhead';
 
 // The figures of `npm run bench`; add a step here to add keys to bench/results.json.
-const STEPS: BenchStep[] = [firstLoadBytesStep, coldStartStep];
+const STEPS: BenchStep[] = [firstLoadBytesStep, coldStartStep, requestOverheadStep];
 
 const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
 const REPO_DIR = join(BENCH_DIR, '..');

@@ -5,18 +5,12 @@ test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
 
-test('opens the app with its title and first page', async ({ page }) => {
-  await page.goto('/');
-  await expect(page).toHaveTitle('岚栖租');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
-  await expect(page.getByText('欢迎使用岚栖租')).toBeVisible();
-  await page.screenshot({ path: 'test-results/app-first-page.png' });
-});
-
 test('shows a centred 430 px column on a wide window', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto('/');
-  await expect(page.getByText('欢迎使用岚栖租')).toBeVisible();
+  await expect(page).toHaveTitle('岚栖租');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+  await expect(page.getByText('温馨提示')).toBeVisible();
   const box = await page.locator('#root').boundingBox();
   expect(box).not.toBeNull();
   expect(box!.width).toBe(430);

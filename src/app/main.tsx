@@ -1,4 +1,20 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my-app';
+import { afterRootView, startServices } from './startup';
+import { StartupErrorView } from './ui/startup-error-view';
 
-createRoot(document.getElementById('root')!).render(<MyApp />);
+/** The process entry: services in their order, then the root view; a failure shows the error view. */
+export async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    await startServices();
+  } catch (error) {
+    console.error('start-up failed', error);
+    root.render(<StartupErrorView error={error} />);
+    return;
+  }
+  root.render(<MyApp />);
+  afterRootView();
+}
+
+void main();

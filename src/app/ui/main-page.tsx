@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { rootNavigator, useRoute } from '../../platform/navigator/navigator';
+import { useNotifier } from '../../platform/notifier/use-notifier';
+import { DoubleBackExitUtils } from '../../common/utils/double-back-exit-utils';
+import { EmptyView } from '../../common/widgets/empty-view';
+import { countInfoNotifier } from '../providers/count-info-notifier';
+import { EventBusUtils, OnPageEvent, PageEvent } from '../utils/event-bus-utils';
+import { VerifyUtils } from '../utils/verify-utils';
+import { UpdateUtils } from '../utils/update-utils';
+import { MineApi } from './mine/api/mine-api';
+import './main-page.css';
+
+interface TabDef {
+  label: string;
+  icon: string;
+  build: () => ReactNode;
+}
+
+/** A tab whose page has not been built yet shows an empty view under its own title. */
+const placeholder = (title: string) => () => (
+  <div className="main-tab-placeholder">
+    <div className="main-tab-title">{title}</div>
+    <EmptyView message="这里是空的" />
+  </div>
+);
+
+const tabs: TabDef[] = [
+  { label: '首页', icon: 'home', build: placeholder('首页') },
+  { label: '服务', icon: 'fuwu', build: placeholder('服务') },
+  { label: '租赁', icon: 'lanqizu', build: placeholder('租赁') },
+  { label: '我的', icon: 'my', build: placeholder('我的') },
+];
+
+/** Something on the rental tab that can step back in its own history (its web page). */
+export interface RentalBackHandler {
+  goBack(): Promise<boolean>;
+}
+
+export function MainPage() {
+  const route = useRoute();
+  const [index, setIndex] = useState(() => {
+    MainPage.currentIndex = 0;
+    return 0;
+  });
+  // Tabs are built when first shown and then kept, so the rental and "我的" tabs keep their state.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const rentalBack = useRef<RentalBackHandler | null>(null);
+  const mounted = useRef(true);
+
+  const jumpTo = useCallback((i: number) => {
+    if (MainPage.currentIndex === i) return;
+    MainPage.currentIndex = i;
+    setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
+    setIndex(i);
+    EventBusUtils.fire(new OnPageEvent(i));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    MainPage.onCreate?.();
+    void UpdateUtils.tryShowUpdateDialog().catch((e) => console.debug('update check failed', e));
+    const sub = EventBusUtils.listen(PageEvent, () => jumpTo(0));
+    void MineApi.updateCountInfo().catch((e) => console.debug('counters refresh failed', e));
+    return () => {
+      mounted.current = false;
+      sub.cancel();
+    };
+  }, [jumpTo]);
+
+  useEffect(() => {
+    route.setOnWillPop(async () => {
+      if (MainPage.currentIndex === 2 && rentalBack.current && (await rentalBack.current.goBack())) return false;
+      if (!mounted.current) return true;
+      return DoubleBackExitUtils.doubleBackExit();
+    });
+    return () => route.setOnWillPop(undefined);
+  }, [route]);
+
+  const onTap = (i: number) => {
+    if (i === 2) void VerifyUtils.checkLogin(() => jumpTo(2));
+    else jumpTo(i);
+  };
+
+  return (
+    <div className="main-page">
+      <div className="main-pages">
+        {tabs.map((t, i) =>
+          built.has(i) ? (
+            <div key={t.icon} className="main-tab-page" hidden={i !== index} aria-hidden={i !== index}>
+              {t.build()}
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav className="main-tab-bar" role="tablist">
+        {tabs.map((t, i) => (
+          <button
+            key={t.icon}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className={i === index ? 'main-tab selected' : 'main-tab'}
+            onClick={() => onTap(i)}
+          >
+            <span className="main-tab-icon">
+              <img src={`images/icon-${t.icon}${i === index ? '-Selected' : ''}.svg`} alt="" width={23} height={23} />
+              {i === 3 ? <MineRedDot /> : null}
+            </span>
+            <span className="main-tab-label">{t.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+/** Only this dot watches the counters, so a counter change redraws nothing else. */
+function MineRedDot() {
+  const counts = useNotifier(countInfoNotifier).countInfo;
+  const show = counts.messageCount > 0 || counts.applyCount > 0 || counts.orderCount > 0;
+  return show ? <span className="main-tab-dot" data-testid="mine-red-dot" /> : null;
+}
+
+/** The tab shown: 0 "首页", 1 "服务", 2 "租赁", 3 "我的". */
+MainPage.currentIndex = 0;
+/** Runs each time a main page is created (the parking module's set-up hooks in here). */
+MainPage.onCreate = undefined as (() => void) | undefined;
+
+/** Replaces the whole route stack with a new main page that fades in over 500 ms. */
+MainPage.startApp = (): void => {
+  void rootNavigator().pushAndRemoveUntil(
+    { name: 'main', transition: 'fade', transitionMs: 500, build: () => <MainPage /> },
+    () => false,
+    { fadeMs: 500 },
+  );
+};

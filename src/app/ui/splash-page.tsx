@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { AppInfo } from '../config/settings';
+import { privacySdkInit } from '../privacy-sdk-init';
+import { MyBoxUtils } from '../utils/my-box-utils';
+import { clearWebViewCookies } from '../utils/web-view-cookies';
+import { showSplashAd } from '../ads/app-ads';
+import { startMainPage } from './main-page-starter';
+import './splash-page.css';
+
+/** The root's first page: known build → consent-bound services and the splash ad; new build → the guide. */
+export function SplashPage() {
+  useEffect(() => {
+    void clearWebViewCookies();
+    const id = requestAnimationFrame(() => void afterFirstFrame());
+    return () => cancelAnimationFrame(id);
+  }, []);
+
+  return (
+    <div className="splash-page">
+      <img className="splash-logo" src="images/splash_logo.svg" alt="岚栖租" />
+      <img className="splash-copyright" src="images/splash_copyright.svg" alt="" />
+    </div>
+  );
+}
+
+async function afterFirstFrame(): Promise<void> {
+  if (MyBoxUtils.lastAppBuildNumber === AppInfo.buildNumber) {
+    try {
+      await privacySdkInit();
+      await showSplashAd();
+    } catch (e) {
+      console.debug('start-up services failed', e);
+    }
+  } else {
+    const { WelcomePage } = await import('./welcome-page');
+    await WelcomePage.start();
+  }
+  await startMainPage();
+}

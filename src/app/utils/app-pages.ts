@@ -1,0 +1,18 @@
+import { showToast } from '../../platform/toast/toast';
+
+/**
+ * Pages of later modules that the shell opens. Each is filled in when its module lands;
+ * until then the shell says the page is not available instead of doing nothing.
+ */
+type Opener = () => Promise<unknown>;
+const notYet = (name: string): Opener => async () => {
+  showToast(`${name}暂未开放`);
+  return null;
+};
+
+export const AppPages = {
+  /** The account page ("账号与设置"). */
+  openPersonalInfo: notYet('账号与设置') as Opener,
+  /** The company-authentication home. */
+  openAuthHome: notYet('企业认证') as Opener,
+};

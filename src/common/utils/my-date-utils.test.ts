@@ -1,0 +1,74 @@
+import { FormatError } from './format-error';
+import { MyDateUtils } from './my-date-utils';
+
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms);
+
+describe('MyDateUtils', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(local(2024, 6, 15, 9, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, string]>([
+    ['yyyy-MM-dd HH:mm:ss', '2024-03-07 09:05:04'],
+    ['yyyy-MM-dd', '2024-03-07'],
+    ['M月d日', '3月7日'],
+    ['yyyy年MM月dd日 HH:mm', '2024年03月07日 09:05'],
+    ['yy/M/d h:mm a', '24/3/7 9:05 AM'],
+    ['HH:mm:ss.SSS', '09:05:04.250'],
+    ["'at' HH 'o''clock'", "at 09 o'clock"],
+    ['[yyyy]', '[2024]'],
+  ])('formats with the pattern %j', (pattern, expected) => {
+    expect(MyDateUtils.dateTimeToString(local(2024, 3, 7, 9, 5, 4, 250), pattern)).toBe(expected);
+    expect(MyDateUtils.formatDateTimeStamp(local(2024, 3, 7, 9, 5, 4, 250).getTime(), pattern)).toBe(
+      expected,
+    );
+  });
+
+  it('refuses timestamps outside the representable range', () => {
+    expect(() => MyDateUtils.dateTimeFromTimeStamp(8_640_000_000_000_001)).toThrow(RangeError);
+    expect(MyDateUtils.dateTimeFromTimeStamp(0).getTime()).toBe(0);
+  });
+
+  it.each<[string, Date]>([
+    ['', local(1970, 1, 1)],
+    ['2024-03-07', local(2024, 3, 7)],
+    ['2024-03-07 09:05', local(2024, 3, 7, 9, 5)],
+    ['2024-03-07T09:05:04', local(2024, 3, 7, 9, 5, 4)],
+    ['20240307', local(2024, 3, 7)],
+    ['2024-03-07 09:05:04.5', local(2024, 3, 7, 9, 5, 4, 500)],
+    ['2024-03-07T01:05:04Z', new Date(Date.UTC(2024, 2, 7, 1, 5, 4))],
+    ['2024-03-07T09:05:04+08:00', new Date(Date.UTC(2024, 2, 7, 1, 5, 4))],
+    ['2024-03-07 09:05:04 -0130', new Date(Date.UTC(2024, 2, 7, 10, 35, 4))],
+  ])('reads %j', (text, expected) => {
+    expect(MyDateUtils.dateTimeFromString(text).getTime()).toBe(expected.getTime());
+  });
+
+  it.each(['abc', '2024/03/07', '2024-3-7', '07-03-2024'])('fails for %j with a format error', (text) => {
+    expect(() => MyDateUtils.dateTimeFromString(text)).toThrow(FormatError);
+    expect(() => MyDateUtils.formatDateString(text, 'yyyy')).toThrow(FormatError);
+  });
+
+  it('formats a date text', () => {
+    expect(MyDateUtils.formatDateString('2024-03-07 09:05:00', 'MM-dd HH:mm')).toBe('03-07 09:05');
+    expect(MyDateUtils.formatDateString('', 'yyyy-MM-dd')).toBe('1970-01-01');
+  });
+
+  it.each<[string, boolean, string]>([
+    ['2024-03-07 12:05:00', true, '3月7日 中午 12:05'],
+    ['2024-03-07 00:30:00', true, '3月7日 上午 12:30'],
+    ['2024-03-07 11:59:00', true, '3月7日 上午 11:59'],
+    ['2024-03-07 13:05:00', true, '3月7日 下午 1:05'],
+    ['2023-12-31 23:10:00', true, '2023年12月31日 下午 11:10'],
+    ['2024-03-07 12:05:00', false, '3月7日'],
+    ['2023-03-07', false, '2023年3月7日'],
+  ])('getFriendlyDateTime(%j, showTime %s) is %j', (text, showTime, expected) => {
+    expect(MyDateUtils.getFriendlyDateTime(text, { showTime })).toBe(expected);
+  });
+
+  it('getFriendlyDateTime fails for the empty text', () => {
+    expect(() => MyDateUtils.getFriendlyDateTime('')).toThrow(FormatError);
+  });
+});

@@ -1,0 +1,73 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+
+export interface CachedImageProps {
+  url?: string | null;
+  fit?: CSSProperties['objectFit'];
+  width?: CSSProperties['width'];
+  height?: CSSProperties['height'];
+  radius?: number;
+  /** Shown while the picture loads; a light grey box when not given. */
+  placeholder?: ReactNode;
+  /** Shown when the picture cannot be loaded (an empty address cannot); nothing when not given. */
+  errorView?: ReactNode;
+  alt?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+const fade: CSSProperties = { transition: 'opacity 300ms ease' };
+
+/** A network picture through the browser's cache, with placeholder and error states. */
+export function CachedImage({
+  url,
+  fit,
+  width,
+  height,
+  radius = 0,
+  placeholder,
+  errorView,
+  alt = '',
+}: CachedImageProps) {
+  const src = url ?? '';
+  const [state, setState] = useState<LoadState>(src === '' ? 'failed' : 'loading');
+  useEffect(() => {
+    setState(src === '' ? 'failed' : 'loading');
+  }, [src]);
+
+  return (
+    <div
+      data-state={state}
+      style={{ position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', flex: 'none' }}
+    >
+      {src !== '' && state !== 'failed' && (
+        <img
+          src={src}
+          alt={alt}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            opacity: state === 'loaded' ? 1 : 0,
+            ...fade,
+          }}
+        />
+      )}
+      {state === 'loading' && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          {placeholder ?? (
+            <div
+              data-testid="image-placeholder"
+              style={{ width: '100%', height: '100%', background: 'rgba(0,0,0,0.12)' }}
+            />
+          )}
+        </div>
+      )}
+      {state === 'failed' && errorView !== undefined && (
+        <div style={{ position: 'absolute', inset: 0 }}>{errorView}</div>
+      )}
+    </div>
+  );
+}

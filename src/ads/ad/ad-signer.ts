@@ -1,0 +1,39 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+/** What of a request takes part in its signature. */
+export interface SignedRequest {
+  /** The signed headers' values, in signing order. */
+  headers: ReadonlyArray<readonly [string, string]>;
+  method: string;
+  /** The path as the caller gave it, before the base URL is put in front. */
+  path: string;
+  /** GET: query parameters in the caller's order. */
+  query?: ReadonlyArray<readonly [string, string]>;
+  /** Form POST: text fields, already in the order they are sent. */
+  form?: ReadonlyArray<readonly [string, string]>;
+  /** Other POST: the exact JSON text that is sent. */
+  json?: string;
+}
+
+const items = (pairs: ReadonlyArray<readonly [string, string]> | undefined): string =>
+  pairs && pairs.length > 0 ? '?' + pairs.map(([k, v]) => `${k}=${v}`).join('&') : '';
+
+/** The request signature of the ad service. */
+export class AdSigner {
+  /** Header lines, then "/" and the path, then the raw query, form or JSON body. */
+  static stringToSign(request: SignedRequest): string {
+    const a = request.headers.map(([name, value]) => `${name}:${value}`).join('\n');
+    const b = '\n/' + request.path;
+    let c = '';
+    if (request.method === 'GET') c = items(request.query);
+    else if (request.method === 'POST') c = request.form ? items(request.form) : '\n' + (request.json ?? '');
+    return a + b + c;
+  }
+
+  /** HMAC-SHA-256 keyed by the secret's UTF-8 bytes, as 64 lower-case hex digits. */
+  static sign(text: string, secret: string): string {
+    return bytesToHex(hmac(sha256, utf8ToBytes(secret), utf8ToBytes(text)));
+  }
+}

@@ -9,6 +9,10 @@ import { Instances } from './constants/instances';
 import { LoadingDialogManager } from './utils/loading-dialog-manager';
 import { LoginOpener } from './utils/login-opener';
 import { startMainPage } from './ui/main-page-starter';
+import { initLoginFlow } from './login_flow/login-flow-setup';
+import { QuarnWebviewPage } from '../webpage/quarn-webview-page';
+import { copyCookiesToWebView } from './utils/web-cookie-copy';
+import { UrlUtils } from './utils/url-utils';
 
 /**
  * The process-wide services, in their fixed order. Each awaited step completes before the next;
@@ -21,12 +25,14 @@ export async function startServices(): Promise<void> {
   await RequestManager.initClient();
   await DebugPage.init();
   await Instances.init();
-  // Company-authentication settings and the login-flow module are wired here as they land.
+  // Company-authentication settings are wired here as they land.
+  await initLoginFlow();
   LoadingDialogManager.instance.init(() => Instances.context);
   // After a new sign-in that an expired session asked for, the app restarts at the main page.
   LoginOpener.onRestart = () => void startMainPage();
   await ScreenUtils.setPreferredOrientations();
-  // The in-app web page's hooks are wired here when it lands.
+  QuarnWebviewPage.beforeLoad = copyCookiesToWebView;
+  QuarnWebviewPage.urlInterceptor = (url, fromWeb) => UrlUtils.checkUrl(url, fromWeb, Instances.context);
 }
 
 /** After the root view runs. */

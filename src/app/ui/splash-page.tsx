@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AppInfo } from '../config/settings';
 import { privacySdkInit } from '../privacy-sdk-init';
 import { MyBoxUtils } from '../utils/my-box-utils';
-import { clearWebViewCookies } from '../utils/web-view-cookies';
+import { clearWebViewCookies } from '../utils/web-cookie-copy';
 import { showSplashAd } from '../ads/app-ads';
 import { startMainPage } from './main-page-starter';
 import './splash-page.css';

@@ -59,22 +59,21 @@ export function WelcomePage() {
   );
 }
 
-/** Consent started when the guide opened; leaving waits for it so nothing consent-bound starts early. */
-let consent: Promise<boolean> | null = null;
-
 function useLeaveGuide(route: Route) {
   const leaving = useRef<Promise<void> | null>(null);
+  // One consent request per guide, whether its first frame or an early leave asks first: leaving
+  // waits for it, so nothing consent-bound starts early.
+  const consent = useRef<Promise<boolean> | null>(null);
+  const askConsent = useRef(() => (consent.current ??= tryShowFirstBootDialog(Settings.makerWebHost)));
   useEffect(() => {
     // Offered after the guide's first frame.
-    const id = requestAnimationFrame(() => {
-      consent = tryShowFirstBootDialog(Settings.makerWebHost);
-    });
+    const id = requestAnimationFrame(() => void askConsent.current());
     return () => cancelAnimationFrame(id);
   }, []);
   const leave = useRef(async () => {
     if (leaving.current) return leaving.current;
     leaving.current = (async () => {
-      await (consent ?? tryShowFirstBootDialog(Settings.makerWebHost));
+      await askConsent.current();
       try {
         await privacySdkInit();
       } catch (e) {

@@ -1,0 +1,49 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import type { DemoContext } from '../lib/context';
+import { fail, ok } from '../lib/envelope';
+
+// The server's verdict on a web address the in-app web page is about to open ("app/parking/qrCode",
+// type 0), and the park encyclopedia page of "h5/find/index".
+
+interface Verdict {
+  path: string;
+  target: string;
+  url: string;
+}
+
+const both = { codeKey: 'both' } as const;
+const H5_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'h5');
+
+function pathOf(address: string): string | null {
+  try {
+    return new URL(address).pathname;
+  } catch {
+    return null;
+  }
+}
+
+export default async function webpageRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
+  let verdicts: Verdict[] = [];
+  ctx.onReset(() => {
+    verdicts = ctx.fixture<{ verdicts: Verdict[] }>('url-verdicts').verdicts;
+  });
+
+  app.get('/app/parking/qrCode', async (req, reply) => {
+    const q = req.query as Record<string, unknown>;
+    const url = typeof q.url === 'string' ? q.url : '';
+    // Type 1 (scanned codes) belongs to the parking routes.
+    if (String(q.type) !== '0') return reply.send(fail(400, '不支持的类型', both));
+    if (url === '') return reply.send(fail(400, '缺少 url', both));
+    const path = pathOf(url);
+    const verdict = verdicts.find((v) => v.path === path);
+    return ok(verdict ? { target: verdict.target, url: verdict.url } : { target: 'inappbrowser', url }, both);
+  });
+
+  // "h5/find/index" has no file suffix: served here as a page.
+  app.get('/h5/find/index', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(readFileSync(join(H5_DIR, 'find', 'index.html'), 'utf8')),
+  );
+}

@@ -1,0 +1,230 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import gcoord from 'gcoord';
+
+// No page of the app opens the web page yet (the home tab's links come later), so these tests drive the
+// app's own web page, link dispatcher, push and location modules through a harness page that the demo's
+// Vite dev server serves from source (e2e/harness/), wired as start-up wires them, against the demo API.
+
+let server: FastifyInstance;
+let origin = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  process.env.VITE_DEMO_MODE = 'true';
+  const { buildDemoServer } = await import('../demo/server');
+  server = await buildDemoServer({ app: 'vite' });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post(origin + '/__demo/reset', { data: {} });
+});
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(origin + '/e2e/harness/webpage.html');
+  await expect(page.getByRole('button', { name: '打开示例网页' })).toBeVisible({ timeout: 60_000 });
+}
+
+async function openDemoPage(page: Page) {
+  await openHarness(page);
+  await page.getByRole('button', { name: '打开示例网页' }).click();
+  const frame = page.frameLocator('.wp-body iframe').first();
+  await expect(page.getByRole('heading', { name: '示例网页' })).toBeVisible();
+  return frame;
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+async function demoResult<T>(request: APIRequestContext, path: string): Promise<T> {
+  const res = await request.get(origin + path);
+  return (await res.json()).data.result as T;
+}
+
+test('a demo page shows its title, goes back inside itself and closes through the bridge', async ({
+  page,
+}) => {
+  const frame = await openDemoPage(page);
+  const historyLength = await page.evaluate(() => history.length);
+
+  await frame.getByRole('link', { name: '打开第二页', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+
+  // the page's own back stays inside the web page
+  await frame.getByRole('button', { name: '返回上一页' }).click();
+  await expect(page.getByRole('heading', { name: '示例网页' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '关闭' })).toBeHidden();
+
+  await frame.getByRole('link', { name: '打开第二页', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '示例网页' })).toBeVisible();
+
+  // the page's navigations never joined the browser's history
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+
+  await frame.getByRole('button', { name: '通过桥关闭页面' }).click();
+  await expect(page.getByRole('button', { name: '打开示例网页' })).toBeVisible();
+  await expect(page.locator('.wp-page')).toHaveCount(0);
+});
+
+test("a page's own window.close() closes the app page", async ({ page }) => {
+  const frame = await openDemoPage(page);
+  await frame.getByRole('button', { name: 'window.close() 关闭页面' }).click();
+  await expect(page.locator('.wp-page')).toHaveCount(0);
+});
+
+test('the browser back steps through the web history before it closes the page', async ({ page }) => {
+  const frame = await openDemoPage(page);
+  await frame.getByRole('link', { name: '打开第二页', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '示例网页' })).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.wp-page')).toHaveCount(0);
+});
+
+test('"meta" in the address hides the bar or makes it float', async ({ page }) => {
+  const frame = await openDemoPage(page);
+  await expect(page.locator('.wp-bar')).toBeVisible();
+  await frame.getByRole('link', { name: '无标题栏的网页' }).click();
+  await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await expect(page.locator('.wp-bar')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+
+  await page.goBack();
+  const again = await openDemoPage(page);
+  await again.getByRole('link', { name: '透明标题栏的网页' }).click();
+  await expect(again.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await expect(page.locator('.wp-bar')).toHaveCount(0);
+  await expect(page.locator('.wp-float-row').getByRole('button', { name: '返回' })).toBeVisible();
+});
+
+test('links the interceptor handles do not load in the page', async ({ page }) => {
+  const frame = await openDemoPage(page);
+  const refused = '无法打开 quarntp://com.peltrix.park/news';
+
+  await frame.getByRole('link', { name: '应用内链接：消息列表' }).click();
+  await expect(toast(page, refused)).toBeVisible();
+  await frame.getByRole('button', { name: '脚本跳转应用内链接' }).click();
+  await expect(toast(page, refused)).toHaveCount(2);
+  // the server says to open this one outside the page, as the in-app link
+  await frame.getByRole('link', { name: '由服务器指定打开方式的网页' }).click();
+  await expect(toast(page, refused)).toHaveCount(3);
+
+  await expect(frame.getByRole('heading', { name: '示例网页' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '关闭' })).toBeHidden();
+});
+
+test('a form submission goes through the interceptor and loads in the page', async ({ page }) => {
+  const frame = await openDemoPage(page);
+  await frame.getByRole('button', { name: '搜索' }).click();
+  await expect(frame.getByText('搜索：园区')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+});
+
+test('a new window opens as a page of its own on top', async ({ page }) => {
+  const frame = await openDemoPage(page);
+  await frame.getByRole('link', { name: '在新窗口打开第二页' }).click();
+  await expect(page.locator('.wp-page')).toHaveCount(2);
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.locator('.wp-page')).toHaveCount(1);
+
+  await frame.getByRole('button', { name: '用 window.open 打开第二页' }).click();
+  await expect(page.locator('.wp-page')).toHaveCount(2);
+});
+
+test('the bridge\'s "share" toasts both texts and answers true', async ({ page }) => {
+  const frame = await openDemoPage(page);
+  await frame.getByRole('button', { name: '分享' }).click();
+  await expect(frame.getByText('分享结果：true')).toBeVisible();
+  await expect(page.getByText('岚栖园区 园区服务一站通')).toBeVisible();
+});
+
+test('a page that fails to load shows the retry view', async ({ page }) => {
+  const frame = await openDemoPage(page);
+  await frame.getByRole('link', { name: '打不开的网页' }).click();
+  await expect(page.getByText('加载数据出错，请检查网络连接')).toBeVisible();
+  await expect(page.getByRole('button', { name: '点击重试' })).toBeVisible();
+});
+
+test('server HTML runs no script, and its links go through the interceptor', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '打开服务器网页文本' }).click();
+  const frame = page.frameLocator('.wp-body iframe');
+  await expect(frame.getByText('脚本未运行')).toBeVisible();
+  await frame.getByRole('link', { name: '消息列表' }).click();
+  await expect(toast(page, '无法打开 quarntp://com.peltrix.park/news')).toBeVisible();
+  await expect(frame.getByText('脚本未运行')).toBeVisible();
+  // a web page it links to is an ordinary page again, scripts and all
+  await frame.getByRole('link', { name: '第二页' }).click();
+  await expect(frame.getByText('搜索：网页文本')).toBeVisible();
+});
+
+test('the park encyclopedia link opens its page with the park and the "parkId" cookie', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '打开园区百科' }).click();
+  await expect(page.getByRole('heading', { name: '园区百科' })).toBeVisible();
+  await expect(page.frameLocator('.wp-body iframe').getByText('园区编号：null（Cookie：空）')).toBeVisible();
+});
+
+test('a push message arrives as a banner and a tap on it runs the click callback', async ({
+  page,
+  request,
+}) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '启动推送' }).click();
+  await expect
+    .poll(() => demoResult<string[]>(request, '/__demo/push/clients').then((c) => c.length))
+    .toBe(1);
+  const customMessage = JSON.stringify({
+    objectType: 3,
+    objectId: '15',
+    title: '账单提醒',
+    content: '本月账单已出',
+  });
+  await request.post(origin + '/__demo/push', {
+    data: { title: '账单提醒', content: '本月账单已出', customMessage },
+  });
+  const banner = page.getByRole('button', { name: '通知：账单提醒' });
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('本月账单已出');
+  await banner.click();
+  await expect(page.getByTestId('harness-line')).toHaveText('点击了通知：' + customMessage);
+  await expect(banner).toHaveCount(0);
+});
+
+test.describe('location', () => {
+  const wgs84 = { latitude: 22.5431, longitude: 114.0579 };
+
+  test.describe('granted', () => {
+    test.use({ geolocation: wgs84, permissions: ['geolocation'] });
+    test('answers the position in GCJ-02', async ({ page }) => {
+      await openHarness(page);
+      await page.getByRole('button', { name: '获取位置' }).click();
+      const [lng, lat] = gcoord.transform(
+        [wgs84.longitude, wgs84.latitude],
+        gcoord.WGS84,
+        gcoord.GCJ02,
+      ) as number[];
+      await expect(page.getByTestId('harness-line')).toHaveText(`位置：${lat},${lng}`);
+    });
+  });
+
+  test.describe('denied', () => {
+    test.use({ geolocation: wgs84, permissions: [] });
+    test('answers no position', async ({ page }) => {
+      await openHarness(page);
+      await page.getByRole('button', { name: '获取位置' }).click();
+      await expect(page.getByTestId('harness-line')).toHaveText('位置：无');
+    });
+  });
+});

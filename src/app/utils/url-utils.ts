@@ -1,0 +1,178 @@
+import { CommonUtils } from '../../common/utils/common-utils';
+import { parseIntStrict } from '../../common/utils/cast';
+import { showToast } from '../../platform/toast/toast';
+import { rootNavigator } from '../../platform/navigator/navigator';
+import type { NavigatorState } from '../../platform/navigator/types';
+import { QuarnWebviewPage } from '../../webpage/quarn-webview-page';
+import { Settings } from '../config/settings';
+import { RequestManager } from '../request/request-manager';
+import { AppPages } from './app-pages';
+import { MyBoxUtils } from './my-box-utils';
+import { UrlInfo } from './url-info';
+import { VerifyUtils } from './verify-utils';
+import { WechatUtils } from './wechat-utils';
+
+export const QUARNTP_PREFIX = 'quarntp://com.peltrix.park/';
+
+/** What a link-table row gets to open its page. */
+export interface LinkContext {
+  url: string;
+  navigator: NavigatorState;
+  /** The link's query parameter "id" as a whole number, 0 when it is none. */
+  id: number;
+}
+
+type Opener = (link: LinkContext) => Promise<unknown>;
+
+interface LinkRow {
+  path: string;
+  match: 'whole' | 'prefix';
+  gate: 'none' | 'login' | 'verification';
+  /** The dispatcher completes only when the opened page does. */
+  waits: boolean;
+  /** Null while the page has not landed: the link is refused with the failure toast. */
+  open: Opener | null;
+}
+
+const row = (
+  path: string,
+  match: LinkRow['match'],
+  gate: LinkRow['gate'],
+  waits: boolean,
+  open: Opener | null,
+) => ({
+  path,
+  match,
+  gate,
+  waits,
+  open,
+});
+
+function currentParkId(): string | null {
+  const id = MyBoxUtils.currentParkInfo?.parkId;
+  return id === null || id === undefined ? null : String(id);
+}
+
+function apiBaseUrl(): string {
+  return RequestManager.baseUrl || Settings.apiBaseUrl;
+}
+
+// In the order they are compared; the first match wins ("park-service-temp" and "-month" before "park-service").
+const linkTable: LinkRow[] = [
+  row('select-park', 'whole', 'none', true, null),
+  row('park-service-temp', 'prefix', 'login', false, null),
+  row('park-service-month', 'prefix', 'login', false, null),
+  row('park-service', 'prefix', 'login', false, null),
+  row('membercard-renew', 'whole', 'login', false, null),
+  row('broker/recommend', 'whole', 'none', true, null),
+  row('join-membership', 'whole', 'verification', true, null),
+  row('product_list?id=', 'prefix', 'none', true, null),
+  row('repair-service', 'whole', 'verification', true, null),
+  row('bill-push', 'whole', 'verification', true, null),
+  row('news', 'whole', 'none', true, null),
+  row('news-detail?id=', 'prefix', 'none', true, null),
+  row('company-auth', 'whole', 'none', true, () => AppPages.openAuthHome()),
+  row('scan-qrcode', 'whole', 'login', false, null),
+  row('park-encyclopedia', 'whole', 'none', false, ({ navigator }) =>
+    QuarnWebviewPage.start(
+      navigator,
+      apiBaseUrl() + 'h5/find/index#/wikipedia/' + (currentParkId() ?? 'null'),
+    ),
+  ),
+];
+
+/** The row an in-app link names, or null. Exported for the table's tests. */
+export function findLinkRow(url: string): LinkRow | null {
+  for (const r of linkTable) {
+    const link = QUARNTP_PREFIX + r.path;
+    if (r.match === 'whole' ? url === link : url.startsWith(link)) return r;
+  }
+  return null;
+}
+
+/** The query parameter "id" of a link as a whole number, 0 when it is none. */
+export function linkIdOf(url: string): number {
+  const q = url.indexOf('?');
+  if (q < 0) return 0;
+  const query = url.slice(q + 1).split('#')[0];
+  const value = new URLSearchParams(query).get('id');
+  return value === null ? 0 : (parseIntStrict(value) ?? 0);
+}
+
+function navigatorOr(navigator: NavigatorState | null | undefined): NavigatorState {
+  return navigator ?? rootNavigator();
+}
+
+function refuse(url: string): false {
+  showToast('无法打开 ' + url);
+  return false;
+}
+
+/**
+ * Addresses that are not web addresses: "tel:" goes to the system, mini-program links to WeChat; every
+ * other scheme is refused, so that an address from outside cannot start an arbitrary handler.
+ */
+async function openOtherScheme(url: string): Promise<boolean> {
+  if (url.startsWith('wxapp://')) {
+    await WechatUtils.openMiniProgram(url);
+    return true;
+  }
+  if (/^tel:/i.test(url)) return CommonUtils.launchAll(url);
+  return refuse(url);
+}
+
+/** The app's dispatcher for addresses: in-app links, mini programs, other schemes, server-routed web addresses. */
+export const UrlUtils = {
+  /** True when the app handled the address and the web page must not load it. */
+  async checkUrl(url: string, fromWeb: boolean, navigator?: NavigatorState | null): Promise<boolean> {
+    if (url.trim() === '') return false;
+    if (!url.startsWith('http:') && !url.startsWith('https:')) {
+      if (url.startsWith('quarntp://')) return UrlUtils.openQuarntpUrl(url, navigator);
+      return openOtherScheme(url);
+    }
+    // Pictures load in the page.
+    if (['jpg', 'png', 'gif'].includes(url.slice(-3)) || url.slice(-4) === 'webp') return false;
+    if (!fromWeb) return false;
+    const info = await UrlInfo.getFromUrl(url);
+    if (info === null || info.url === '' || info.inAppBrowser) return false;
+    const target = info.url;
+    if (target.startsWith('quarntp://')) void UrlUtils.openQuarntpUrl(target, navigator);
+    else if (target.startsWith('http:') || target.startsWith('https:'))
+      void CommonUtils.launchUrl(target, true);
+    else void openOtherScheme(target);
+    return true;
+  },
+
+  /** Opens the page an in-app link names; true when it named a known page. */
+  async openQuarntpUrl(url: string, navigator?: NavigatorState | null): Promise<boolean> {
+    const r = findLinkRow(url);
+    if (r === null) return false;
+    const open = r.open;
+    if (open === null) {
+      // A known page that has not landed yet: refused here, rather than loaded as an address.
+      refuse(url);
+      return true;
+    }
+    const link: LinkContext = { url, navigator: navigatorOr(navigator), id: linkIdOf(url) };
+    const run = () => open(link);
+    const gated =
+      r.gate === 'login'
+        ? () => VerifyUtils.checkLogin(run)
+        : r.gate === 'verification'
+          ? () => VerifyUtils.checkVerified(run)
+          : run;
+    if (r.waits) await gated();
+    else
+      void Promise.resolve()
+        .then(gated)
+        .catch((error: unknown) => console.debug('openQuarntpUrl', error));
+    return true;
+  },
+
+  /** A record's image path made whole with the image server's base URL; "" without a path. */
+  getFullImageUrl(path: string | null | undefined): string {
+    if (!path) return '';
+    if (path.startsWith('http')) return path;
+    return Settings.imageBaseUrl + path;
+  },
+};

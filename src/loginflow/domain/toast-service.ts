@@ -1,0 +1,4 @@
+/** The app's toast. */
+export interface ToastService {
+  showToast(text: string): void;
+}

@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { StringUtils } from '../../common/utils/string-utils';
+import { ValidityUtils } from '../../common/utils/validity-utils';
+import { unfocus } from '../../common/utils/focus';
+import { useNavigator, useRoute } from '../../platform/navigator/navigator';
+import type { NavigatorState } from '../../platform/navigator/types';
+import type { LoginFlowUser } from '../domain/login-flow-context';
+import { LoginFlowManager } from '../domain/login-flow-manager';
+import { LoginFlowBoxUtils } from '../utils/login-flow-box-utils';
+import { openAgreementPage } from '../utils/agreement-pages';
+import { AuthCodeFieldWidget } from './widget/auth-code-field-widget';
+import { BackTitleBar } from './widget/back-title-bar';
+import { ClauseWidget } from './widget/clause-widget';
+import { MainButton } from './widget/main-button';
+import { PasswordFieldWidget } from './widget/password-field-widget';
+import { PhoneFieldWidget } from './widget/phone-field-widget';
+import { useAgreementPrompt } from './widget/use-agreement-prompt';
+import './widget/login-flow-page.css';
+
+/** The registration page's bubble is a lighter blue than the login page's. */
+const REGISTER_BUBBLE_COLOR = '#57bbff';
+
+/** Creates an account from a phone number, an SMS code and a password. */
+export function RegisterPage() {
+  const route = useRoute<LoginFlowUser>();
+  const navigator = useNavigator();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  // Never read from or written to the box: every opening starts unticked.
+  const [agreed, setAgreed] = useState(false);
+  const phoneRef = useRef<HTMLInputElement | null>(null);
+  const codeRef = useRef<HTMLInputElement | null>(null);
+  const passwordRef = useRef<HTMLInputElement | null>(null);
+  const agreement = useAgreementPrompt(REGISTER_BUBBLE_COLOR);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const register = async () => {
+    if (busy.current) return;
+    const phoneNumber = StringUtils.removeAllSpace(phone);
+    if (!ValidityUtils.checkPhoneNumber(phoneNumber)) return;
+    if (!ValidityUtils.checkAuthCode(code)) return;
+    const pass = StringUtils.removeAllSpace(password);
+    if (!ValidityUtils.checkPassword(pass)) return;
+    unfocus();
+    if (!agreed) {
+      agreement.prompt();
+      return;
+    }
+    busy.current = true;
+    let user: LoginFlowUser | null = null;
+    try {
+      user = await LoginFlowManager.repository.register(phoneNumber, code, pass);
+    } catch {
+      // the HTTP layer has shown what went wrong
+    } finally {
+      busy.current = false;
+    }
+    if (!user || !mounted.current) return;
+    LoginFlowBoxUtils.loginPhone = phoneNumber;
+    LoginFlowManager.showToast('注册成功');
+    route.close(user);
+  };
+
+  return (
+    <div className="lf-page">
+      <BackTitleBar onBack={() => route.close(null)} />
+      <div className="lf-form" style={{ marginTop: 20 }}>
+        <h2 className="lf-title">注册账号</h2>
+        <div style={{ height: 40 }} />
+        <PhoneFieldWidget value={phone} onChange={setPhone} inputRef={phoneRef} nextRef={codeRef} />
+        <div style={{ height: 20 }} />
+        <AuthCodeFieldWidget
+          value={code}
+          onChange={setCode}
+          inputRef={codeRef}
+          phone={phone}
+          nextRef={passwordRef}
+          getCode={() => LoginFlowManager.repository.getSmsForRegister(PhoneFieldWidget.phoneNumber(phone))}
+        />
+        <div style={{ height: 20 }} />
+        <PasswordFieldWidget
+          value={password}
+          onChange={setPassword}
+          inputRef={passwordRef}
+          autoComplete="new-password"
+        />
+        <div className="lf-rule" style={{ marginTop: 12, marginBottom: 35 }}>
+          密码至少 6 位，而且同时包含字母与数字
+        </div>
+      </div>
+      <MainButton text="注册" onTap={() => void register()} />
+      <div style={{ flex: 1, minHeight: 24 }} />
+      <ClauseWidget
+        checkboxRef={agreement.checkboxRef}
+        agreed={agreed}
+        onChanged={setAgreed}
+        shake={agreement.shake.value}
+        onOpenClause={() => void openAgreementPage(navigator, LoginFlowManager.repository.getUserClauseUrl())}
+        onOpenPrivacy={() =>
+          void openAgreementPage(navigator, LoginFlowManager.repository.getUserPrivacyUrl())
+        }
+      />
+    </div>
+  );
+}
+
+/** Completes with the registered user, or null when the user goes back. */
+RegisterPage.start = (navigator: NavigatorState): Promise<LoginFlowUser | null> =>
+  navigator.push<LoginFlowUser>({ name: 'register', build: () => <RegisterPage /> });

@@ -1,0 +1,593 @@
+import { APP_BRIDGE_CLIENT_SOURCE, BRIDGE_TAG, isBridgeCall, type BridgeReply } from './app-bridge';
+import type {
+  JavaScriptHandler,
+  NavigationDecision,
+  WebViewCallbacks,
+  WebViewController,
+} from './web-view-controller';
+
+/** One step of the web view's own history; `doc` tells which loaded document it belongs to. */
+type Entry = { kind: 'url'; url: string; doc: number } | { kind: 'data'; html: string; doc: number };
+
+// The Navigation API (Chromium) is not in TypeScript's DOM library yet.
+interface NavigateEventLike extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly cancelable: boolean;
+  readonly formData: FormData | null;
+  readonly downloadRequest: string | null;
+}
+type FrameWindow = Window & {
+  appBridge?: unknown;
+  navigation?: EventTarget;
+};
+
+const DATA_URL = 'about:blank';
+
+export function isWebUrl(url: string): boolean {
+  return /^https?:/i.test(url);
+}
+
+function absolute(url: string, base: string): string | null {
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return null;
+  }
+}
+
+function isSameOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+function accessibleDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+function withoutHash(url: string): string {
+  const i = url.indexOf('#');
+  return i < 0 ? url : url.slice(0, i);
+}
+
+function responseStatus(win: Window): number {
+  try {
+    const entry = win.performance.getEntriesByType('navigation')[0] as
+      (PerformanceEntry & { responseStatus?: number }) | undefined;
+    return entry?.responseStatus ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+function asForm(target: EventTarget | null): HTMLFormElement | null {
+  return (target as Element | null)?.tagName === 'FORM' ? (target as HTMLFormElement) : null;
+}
+
+function debug(line: string): void {
+  if (import.meta.env.DEV) console.debug(line);
+}
+
+/**
+ * A web view over an iframe. Every page load goes through `location.replace` (or a fresh frame), and the
+ * web view keeps its own history, so a page's navigations never add entries to the app's browser history.
+ *
+ * For pages on the app's origin it also reads titles and HTTP errors, offers every navigation (links, form
+ * submissions, script navigations) to `shouldOverrideUrlLoading`, turns `window.open` into new windows,
+ * `window.close` into `onCloseWindow`, and keeps `history.pushState`, `back` and `go` inside its own history.
+ * Pages of other origins are loaded and reach the bridge by `postMessage`; nothing else can be seen of them.
+ * `data` (HTML text) goes into a sandboxed frame where no script runs; its links are offered like any other.
+ */
+export class IframeWebView implements WebViewController {
+  private _frame: HTMLIFrameElement | null = null;
+  private readonly _staleFrames: HTMLIFrameElement[] = [];
+  private _entries: Entry[] = [];
+  private _index = -1;
+  private _docSeq = 0;
+  private readonly _handlers = new Map<string, JavaScriptHandler>();
+  private _disposed = false;
+  private _windowSeq = 0;
+  /** The address of a load the web view itself started, let through the frame's own navigation check. */
+  private _passUrl: string | null = null;
+  private _titleObserver: MutationObserver | null = null;
+  private _lastTitle = '';
+  private _lastForm: { form: HTMLFormElement; submitter: HTMLElement | null } | null = null;
+
+  constructor(
+    private readonly _container: HTMLElement,
+    private readonly _callbacks: () => WebViewCallbacks,
+  ) {
+    window.addEventListener('message', this._onMessage);
+  }
+
+  /** The first load: an address (only http and https load; any other shows the load error) or HTML. */
+  open(initial: { url?: string | null; data?: string | null }): void {
+    if (initial.url) {
+      const url = absolute(initial.url, window.location.href);
+      if (url === null) return;
+      if (!isWebUrl(url)) {
+        // Only web addresses load here; whoever opened the page has seen this address already.
+        queueMicrotask(() => {
+          if (!this._disposed) this._callbacks().onLoadError?.(url, 'net::ERR_UNKNOWN_URL_SCHEME');
+        });
+        return;
+      }
+      this._push({ kind: 'url', url, doc: -1 });
+    } else if (initial.data !== undefined && initial.data !== null) {
+      this._push({ kind: 'data', html: initial.data, doc: -1 });
+    }
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    window.removeEventListener('message', this._onMessage);
+    this._titleObserver?.disconnect();
+    this._frame?.remove();
+    for (const f of this._staleFrames) f.remove();
+    this._frame = null;
+  }
+
+  // ---- controller ----
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this._index > 0);
+  }
+
+  async goBack(): Promise<boolean> {
+    return this._go(-1);
+  }
+
+  async reload(): Promise<void> {
+    const entry = this._entries[this._index];
+    if (entry) this._load(entry);
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    const abs = absolute(url, this.getUrl() ?? window.location.href);
+    if (abs !== null && isWebUrl(abs)) this._push({ kind: 'url', url: abs, doc: -1 });
+  }
+
+  getUrl(): string | null {
+    const entry = this._entries[this._index];
+    if (!entry) return null;
+    if (entry.kind === 'data') return DATA_URL;
+    const frame = this._frame;
+    const doc = frame ? accessibleDocument(frame) : null;
+    if (doc && frame?.contentWindow) {
+      const href = frame.contentWindow.location.href;
+      if (href !== 'about:blank') return href;
+    }
+    return entry.url;
+  }
+
+  async evaluateJavascript(source: string): Promise<unknown> {
+    const frame = this._frame;
+    const entry = this._entries[this._index];
+    if (!frame || !frame.contentWindow || !accessibleDocument(frame) || entry?.kind !== 'url') {
+      throw new Error('scripts run only in pages of the app origin');
+    }
+    return (frame.contentWindow as Window & { eval(s: string): unknown }).eval(source);
+  }
+
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
+    this._handlers.set(name, handler);
+  }
+
+  removeJavaScriptHandler(name: string): void {
+    this._handlers.delete(name);
+  }
+
+  // ---- history ----
+
+  private _push(entry: Entry): void {
+    this._entries = this._entries.slice(0, this._index + 1);
+    this._entries.push(entry);
+    this._index = this._entries.length - 1;
+    this._load(entry);
+    this._historyChanged();
+  }
+
+  private _go(delta: number): boolean {
+    const target = this._index + delta;
+    if (delta === 0 || target < 0 || target >= this._entries.length) return false;
+    const from = this._entries[this._index];
+    const to = this._entries[target];
+    this._index = target;
+    if (from && to.kind === 'url' && to.doc === this._docSeq && from.doc === this._docSeq) {
+      this._moveInDocument(to.url);
+    } else {
+      this._load(to);
+    }
+    this._historyChanged();
+    return true;
+  }
+
+  /** Back or forward between entries of the same document: a fragment move, or the page's own state change. */
+  private _moveInDocument(url: string): void {
+    const win = this._frame?.contentWindow as FrameWindow | null | undefined;
+    if (!win) return;
+    try {
+      if (withoutHash(win.location.href) === withoutHash(url)) {
+        this._passUrl = url;
+        win.location.replace(url);
+      } else {
+        win.history.replaceState(null, '', url);
+        win.dispatchEvent(
+          new (win as unknown as typeof globalThis).PopStateEvent('popstate', { state: null }),
+        );
+      }
+    } catch {
+      const entry = this._entries[this._index];
+      if (entry) this._load(entry);
+    }
+  }
+
+  private _historyChanged(): void {
+    this._callbacks().onHistoryChanged?.(this._index > 0);
+  }
+
+  // ---- loading ----
+
+  private _load(entry: Entry): void {
+    if (this._disposed) return;
+    const cb = this._callbacks();
+    const url = entry.kind === 'url' ? entry.url : DATA_URL;
+    debug('webview load: ' + url);
+    cb.onLoadStart?.(url);
+    cb.onProgressChanged?.(10);
+    this._titleObserver?.disconnect();
+    if (entry.kind === 'data') {
+      this._newFrame({ srcdoc: entry.html, sandboxed: true });
+      return;
+    }
+    const frame = this._frame;
+    if (!frame || frame.dataset.sandboxed === 'true' || !frame.contentWindow) {
+      this._newFrame({ src: url });
+      return;
+    }
+    this._passUrl = url;
+    try {
+      frame.contentWindow.location.replace(url);
+    } catch {
+      this._newFrame({ src: url });
+    }
+  }
+
+  private _newFrame(init: {
+    src?: string;
+    srcdoc?: string;
+    sandboxed?: boolean;
+    name?: string;
+  }): HTMLIFrameElement {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('allow', 'geolocation; clipboard-write; web-share');
+    frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block;';
+    // HTML text from the server: its own document, no scripts, forms or popups.
+    if (init.sandboxed) {
+      frame.setAttribute('sandbox', 'allow-same-origin');
+      frame.dataset.sandboxed = 'true';
+    }
+    if (init.name) frame.name = init.name;
+    // Set before insertion, so the first load replaces the frame's initial document instead of adding history.
+    if (init.src !== undefined) frame.src = init.src;
+    if (init.srcdoc !== undefined) frame.srcdoc = init.srcdoc;
+    const old = this._frame;
+    this._frame = frame;
+    this._container.appendChild(frame);
+    frame.addEventListener('load', () => this._onFrameLoad(frame));
+    if (old) {
+      if (init.name) this._staleFrames.push(old);
+      else old.remove();
+    }
+    return frame;
+  }
+
+  private _onFrameLoad(frame: HTMLIFrameElement): void {
+    if (frame !== this._frame || this._disposed) return;
+    const entry = this._entries[this._index];
+    if (!entry) return;
+    const doc = accessibleDocument(frame);
+    const win = frame.contentWindow as FrameWindow | null;
+    const cb = this._callbacks();
+    if (
+      entry.kind === 'url' &&
+      doc &&
+      win &&
+      win.location.href === 'about:blank' &&
+      entry.url !== 'about:blank'
+    ) {
+      return; // the initial empty document of a fresh frame, not the page
+    }
+    this._passUrl = null;
+    for (const f of this._staleFrames.splice(0)) f.remove();
+    entry.doc = ++this._docSeq;
+    if (entry.kind === 'data') {
+      if (doc && win) this._instrumentLinks(win, doc);
+      cb.onProgressChanged?.(100);
+      cb.onLoadStop?.(DATA_URL);
+      return;
+    }
+    let url = entry.url;
+    if (doc && win) {
+      // A redirect, or a navigation the page made without asking: the entry is where the page is now.
+      const actual = win.location.href;
+      if (actual !== url) entry.url = url = actual;
+      this._instrument(win, doc);
+      const status = responseStatus(win);
+      if (status >= 400) cb.onLoadHttpError?.(url, status);
+      if (doc.title) this._reportTitle(doc.title);
+    } else if (isSameOrigin(url)) {
+      // A page of the app's origin that cannot be read is the browser's own error page.
+      cb.onLoadError?.(url, 'net::ERR_FAILED');
+    }
+    cb.onProgressChanged?.(100);
+    cb.onLoadStop?.(url);
+  }
+
+  private _reportTitle(title: string): void {
+    if (title === this._lastTitle) return;
+    this._lastTitle = title;
+    this._callbacks().onTitleChanged?.(title);
+  }
+
+  // ---- pages of the app's origin ----
+
+  private _instrument(win: FrameWindow, doc: Document): void {
+    this._injectBridge(win, doc);
+    win.close = () => this._callbacks().onCloseWindow?.();
+    win.open = (u?: string | URL) => {
+      const url = absolute(String(u ?? ''), win.location.href);
+      if (url) void this._newWindow(url);
+      return null;
+    };
+    const hist = win.history;
+    const replaceState = hist.replaceState.bind(hist);
+    hist.pushState = (state: unknown, title: string, u?: string | URL | null) => {
+      const before = win.location.href;
+      replaceState(state, title, u);
+      this._pushSameDocument(before, win.location.href);
+    };
+    hist.back = () => void this._go(-1);
+    hist.forward = () => void this._go(1);
+    hist.go = (delta?: number) => {
+      if (!delta) void this.reload();
+      else void this._go(delta);
+    };
+    doc.addEventListener(
+      'submit',
+      (e) => {
+        const form = asForm(e.target);
+        if (form) this._lastForm = { form, submitter: (e as SubmitEvent).submitter ?? null };
+      },
+      true,
+    );
+    win.addEventListener('submit', (e) => this._onSubmit(win, e as SubmitEvent));
+    this._instrumentLinks(win, doc);
+    this._lastTitle = '';
+    this._titleObserver = new MutationObserver(() => {
+      if (doc.title) this._reportTitle(doc.title);
+    });
+    this._titleObserver.observe(doc.head ?? doc.documentElement, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }
+
+  private _instrumentLinks(win: FrameWindow, _doc: Document): void {
+    win.addEventListener('click', (e) => this._onClick(win, e));
+    win.navigation?.addEventListener('navigate', (e) => this._onNavigate(win, e as NavigateEventLike));
+  }
+
+  private _injectBridge(win: FrameWindow, doc: Document): void {
+    if (win.appBridge) return;
+    try {
+      const script = doc.createElement('script');
+      script.textContent = APP_BRIDGE_CLIENT_SOURCE;
+      (doc.head ?? doc.documentElement).appendChild(script);
+      script.remove();
+    } catch {
+      // a page whose policy refuses inline scripts gets the direct bridge below
+    }
+    if (win.appBridge) return;
+    const PagePromise = (win as unknown as typeof globalThis).Promise;
+    win.appBridge = {
+      callHandler: (name: unknown, ...args: unknown[]) =>
+        new PagePromise((resolve, reject) => this._dispatch(String(name), args).then(resolve, reject)),
+    };
+  }
+
+  /** Links in the page (bubble phase on the window, so a page that handles its own clicks keeps them). */
+  private _onClick(win: FrameWindow, e: MouseEvent): void {
+    if (e.defaultPrevented || e.button !== 0) return;
+    const target = e.target as Element | null;
+    const link = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
+    if (!link || link.hasAttribute('download')) return;
+    const url = link.href;
+    if (/^javascript:/i.test(url)) return;
+    const base = win.document.querySelector('base[target]')?.getAttribute('target') ?? '';
+    const frameTarget = (link.getAttribute('target') ?? base).trim().toLowerCase();
+    if (frameTarget && !['_self', '_parent', '_top'].includes(frameTarget)) {
+      e.preventDefault();
+      void this._newWindow(url);
+      return;
+    }
+    if (win.navigation) return; // the frame's navigate event offers it
+    e.preventDefault();
+    if (withoutHash(url) === withoutHash(win.location.href) && url.includes('#')) {
+      this._pushSameDocument(win.location.href, url);
+      win.location.replace(url);
+      return;
+    }
+    void this._navigateFromPage(url, 'GET', null);
+  }
+
+  private _onSubmit(win: FrameWindow, e: SubmitEvent): void {
+    if (e.defaultPrevented) return;
+    const form = asForm(e.target);
+    if (!form) return;
+    const method =
+      (e.submitter?.getAttribute('formmethod') ?? form.method).toLowerCase() === 'post' ? 'POST' : 'GET';
+    const frameTarget = (e.submitter?.getAttribute('formtarget') ?? form.target).trim().toLowerCase();
+    const toNewWindow = frameTarget !== '' && !['_self', '_parent', '_top'].includes(frameTarget);
+    // With the Navigation API the frame's navigate event offers submissions in place.
+    if (win.navigation && !toNewWindow) return;
+    e.preventDefault();
+    const action = absolute(e.submitter?.getAttribute('formaction') ?? form.action, win.location.href);
+    if (action === null) return;
+    if (method === 'GET') {
+      const query = new URLSearchParams();
+      new FormData(form, e.submitter ?? undefined).forEach((v, k) => {
+        if (typeof v === 'string') query.append(k, v);
+      });
+      const url = new URL(action);
+      url.search = query.toString();
+      if (toNewWindow) void this._newWindow(url.href);
+      else void this._navigateFromPage(url.href, 'GET', null);
+    } else {
+      void this._navigateFromPage(action, 'POST', { form, submitter: e.submitter ?? null });
+    }
+  }
+
+  private _onNavigate(win: FrameWindow, e: NavigateEventLike): void {
+    const dest = e.destination.url;
+    if (e.navigationType === 'traverse' || e.navigationType === 'reload') return;
+    if (this._passUrl !== null && dest === this._passUrl) return;
+    if (e.downloadRequest !== null && e.downloadRequest !== undefined) return;
+    if (/^javascript:/i.test(dest)) return;
+    if (e.destination.sameDocument) {
+      if (e.navigationType === 'push' && e.cancelable) {
+        // A fragment link: stays in the page, as a step of our own history rather than the browser's.
+        e.preventDefault();
+        this._pushSameDocument(win.location.href, dest);
+        setTimeout(() => {
+          this._passUrl = dest;
+          win.location.replace(dest);
+        });
+      } else {
+        const entry = this._entries[this._index];
+        if (entry?.kind === 'url') entry.url = dest;
+      }
+      return;
+    }
+    if (!e.cancelable) return;
+    e.preventDefault();
+    const post = e.formData !== null && e.formData !== undefined;
+    void this._navigateFromPage(dest, post ? 'POST' : 'GET', post ? this._lastForm : null);
+  }
+
+  private _pushSameDocument(before: string, after: string): void {
+    const current = this._entries[this._index];
+    if (current?.kind === 'url') current.url = before;
+    this._entries = this._entries.slice(0, this._index + 1);
+    this._entries.push({ kind: 'url', url: after, doc: this._docSeq });
+    this._index = this._entries.length - 1;
+    this._historyChanged();
+  }
+
+  private async _navigateFromPage(
+    url: string,
+    method: 'GET' | 'POST',
+    form: { form: HTMLFormElement; submitter: HTMLElement | null } | null,
+  ): Promise<void> {
+    const decision = await this._offer(url, method);
+    if (decision !== 'allow' || this._disposed || !isWebUrl(url)) return;
+    if (method === 'POST' && form) this._resubmit(url, form.form, form.submitter);
+    else this._push({ kind: 'url', url, doc: -1 });
+  }
+
+  /** A POST form goes into a fresh frame, whose first load adds no browser history. */
+  private _resubmit(action: string, form: HTMLFormElement, submitter: HTMLElement | null): void {
+    const name = `webview-${Date.now()}-${++this._windowSeq}`;
+    this._entries = this._entries.slice(0, this._index + 1);
+    this._entries.push({ kind: 'url', url: action, doc: -1 });
+    this._index = this._entries.length - 1;
+    const cb = this._callbacks();
+    cb.onLoadStart?.(action);
+    cb.onProgressChanged?.(10);
+    this._newFrame({ name });
+    const oldTarget = form.getAttribute('target');
+    let extra: HTMLInputElement | null = null;
+    const submitterName = submitter?.getAttribute('name');
+    if (submitter && submitterName) {
+      extra = form.ownerDocument.createElement('input');
+      extra.type = 'hidden';
+      extra.name = submitterName;
+      extra.value = (submitter as HTMLButtonElement).value ?? '';
+      form.appendChild(extra);
+    }
+    form.setAttribute('target', name);
+    const actionBefore = form.getAttribute('action');
+    form.setAttribute('action', action);
+    HTMLFormElement.prototype.submit.call(form);
+    if (oldTarget === null) form.removeAttribute('target');
+    else form.setAttribute('target', oldTarget);
+    if (actionBefore === null) form.removeAttribute('action');
+    else form.setAttribute('action', actionBefore);
+    extra?.remove();
+    this._historyChanged();
+  }
+
+  private async _newWindow(url: string): Promise<void> {
+    const cb = this._callbacks();
+    debug('webview new window: ' + url);
+    if (!cb.onCreateWindow) {
+      await this._navigateFromPage(url, 'GET', null);
+      return;
+    }
+    try {
+      await cb.onCreateWindow({ url, windowId: ++this._windowSeq });
+    } catch (err) {
+      debug('webview new window failed: ' + String(err));
+    }
+  }
+
+  private async _offer(url: string, method: 'GET' | 'POST'): Promise<NavigationDecision> {
+    const cb = this._callbacks();
+    if (!cb.shouldOverrideUrlLoading) return 'allow';
+    try {
+      return await cb.shouldOverrideUrlLoading({ url, isRedirect: false, method });
+    } catch (err) {
+      // The page stays as it is; the navigation does not go ahead.
+      debug('webview navigation check failed: ' + String(err));
+      return 'cancel';
+    }
+  }
+
+  // ---- bridge ----
+
+  private readonly _onMessage = (e: MessageEvent): void => {
+    const frame = this._frame;
+    if (!frame || e.source === null || e.source !== frame.contentWindow || !isBridgeCall(e.data)) return;
+    const call = e.data;
+    const source = e.source as Window;
+    const origin = e.origin && e.origin !== 'null' ? e.origin : '*';
+    const reply = (r: Omit<BridgeReply, typeof BRIDGE_TAG | 'type' | 'id'>) => {
+      try {
+        source.postMessage({ [BRIDGE_TAG]: 1, type: 'reply', id: call.id, ...r }, origin);
+      } catch {
+        source.postMessage(
+          { [BRIDGE_TAG]: 1, type: 'reply', id: call.id, ok: false, error: 'unclonable result' },
+          origin,
+        );
+      }
+    };
+    this._dispatch(call.name, call.args).then(
+      (result) => reply({ ok: true, result }),
+      (err: unknown) => reply({ ok: false, error: err instanceof Error ? err.message : String(err) }),
+    );
+  };
+
+  private _dispatch(name: string, args: unknown[]): Promise<unknown> {
+    const handler = this._handlers.get(name);
+    if (!handler) return Promise.reject(new Error(`no handler "${name}"`));
+    return Promise.resolve().then(() => handler(...args));
+  }
+}

@@ -12,6 +12,8 @@ import { TxmapPlugin } from '../mapplugin/txmap-plugin';
  * Called by the splash page on a known build and when the welcome guide is left.
  */
 export async function privacySdkInit(): Promise<void> {
+  // The ad client's code loads while the other services start.
+  const adSdk = import('../ads/ad/quarn-ad-sdk');
   initCaptcha();
   // These two run on their own; their failures do not reach the caller.
   void WechatUtils.register().catch((e) => console.debug('WeChat registration failed', e));
@@ -20,6 +22,6 @@ export async function privacySdkInit(): Promise<void> {
   const adBaseUrl = DebugPage.getString('_adBaseUrl', '') ?? '';
   const proxyIp = DebugPage.getString('capturePackageIp', '') ?? '';
   const proxyPort = DebugPage.getString('capturePackagePort', '8888') ?? '8888';
-  const { QuarnAdSdk } = await import('../ads/ad/quarn-ad-sdk');
+  const { QuarnAdSdk } = await adSdk;
   await QuarnAdSdk.init(adBaseUrl, () => rootNavigator(), adClickHandler, proxyIp, proxyPort);
 }

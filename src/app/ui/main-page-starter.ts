@@ -1,5 +1,8 @@
-/** Starts the main page without pulling it into the first load; the page's own code loads on demand. */
+/** The main page's code, loaded once on demand and kept out of the first load. */
+export const loadMainPage = () => import('./main-page');
+
+/** Starts the main page; its code loads on demand. */
 export async function startMainPage(): Promise<void> {
-  const { MainPage } = await import('./main-page');
+  const { MainPage } = await loadMainPage();
   MainPage.startApp();
 }

@@ -3,8 +3,8 @@ import { AppInfo } from '../config/settings';
 import { privacySdkInit } from '../privacy-sdk-init';
 import { MyBoxUtils } from '../utils/my-box-utils';
 import { clearWebViewCookies } from '../utils/web-cookie-copy';
-import { showSplashAd } from '../ads/app-ads';
-import { startMainPage } from './main-page-starter';
+import { loadSplashAd, showSplashAd } from '../ads/app-ads';
+import { loadMainPage, startMainPage } from './main-page-starter';
 import './splash-page.css';
 
 /** The root's first page: known build → consent-bound services and the splash ad; new build → the guide. */
@@ -24,7 +24,10 @@ export function SplashPage() {
 }
 
 async function afterFirstFrame(): Promise<void> {
+  // The code of what comes next loads while the services start, not after them.
+  void loadMainPage();
   if (MyBoxUtils.lastAppBuildNumber === AppInfo.buildNumber) {
+    void loadSplashAd();
     try {
       await privacySdkInit();
       await showSplashAd();

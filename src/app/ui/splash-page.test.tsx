@@ -12,7 +12,7 @@ import { MyBoxUtils } from '../utils/my-box-utils';
 import { WelcomePage } from './welcome-page';
 
 vi.mock('../privacy-sdk-init', () => ({ privacySdkInit: vi.fn() }));
-vi.mock('../ads/app-ads', () => ({ showSplashAd: vi.fn() }));
+vi.mock('../ads/app-ads', () => ({ showSplashAd: vi.fn(), loadSplashAd: vi.fn(async () => ({})) }));
 
 const sdkInit = vi.mocked(privacySdkInit);
 const splashAd = vi.mocked(showSplashAd);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, rootNavigator } from '../../platform/navigator/navigator';
 import { ImagePage, imageKind, imageSource } from './image-page';
 
@@ -33,5 +33,16 @@ describe('ImagePage', () => {
       <Navigator home={{ name: 'home', build: () => <ImagePage images={images} initialIndex={2} /> }} />,
     );
     expect(screen.getByText('3/5')).toBeInTheDocument();
+  });
+
+  it('shows a spinner until the picture of the page has loaded or failed', () => {
+    const images = ['https://img.example/a.png', 'https://img.example/b.png'];
+    render(<Navigator home={{ name: 'home', build: () => <ImagePage images={images} /> }} />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    const [first, second] = [...screen.getByTestId('image-page').querySelectorAll('img')];
+    act(() => void fireEvent.error(second));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => void fireEvent.load(first));
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

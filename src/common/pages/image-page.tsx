@@ -1,4 +1,4 @@
-import { ImageViewer } from 'antd-mobile';
+import { ImageViewer, SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import { rootNavigator, useRoute } from '../../platform/navigator/navigator';
 import type { NavigatorState } from '../../platform/navigator/types';
@@ -35,6 +35,9 @@ export interface ImagePageProps {
 function ImagePageView({ images, initialIndex = 0, package: packageName }: ImagePageProps) {
   const route = useRoute();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  // Pages whose picture has loaded or failed; the others show a spinner meanwhile.
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
+  const settle = (index: number) => setSettled((done) => (done.has(index) ? done : new Set(done).add(index)));
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#000000' }} data-testid="image-page">
       <ImageViewer.Multi
@@ -46,7 +49,34 @@ function ImagePageView({ images, initialIndex = 0, package: packageName }: Image
         onClose={() => route.close(null)}
         maxZoom={3}
         classNames={{ mask: 'c-image-page-mask' }}
+        imageRender={(image, { ref, index }) => (
+          <img
+            ref={ref}
+            src={image}
+            alt=""
+            draggable={false}
+            onLoad={() => settle(index)}
+            onError={() => settle(index)}
+          />
+        )}
       />
+      {!settled.has(currentIndex) && (
+        <div
+          role="progressbar"
+          aria-label="加载中"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 1001,
+            pointerEvents: 'none',
+          }}
+        >
+          <SpinLoading color="primary" style={{ '--size': '32px' }} />
+        </div>
+      )}
       {images.length >= 2 && (
         <div
           style={{

@@ -8,7 +8,10 @@ import { RequestCancelListener } from './request-cancel-listener';
 const covered = new WeakSet<object>();
 
 function hideFor(config: object | undefined): void {
-  if (config && covered.delete(config)) LoadingDialogManager.instance.hideLoadingDialog();
+  if (!config || !covered.delete(config)) return;
+  // backing out already set the count to 0; a late hide could close a newer opening's dialog
+  if ((config as { signal?: AbortSignal }).signal?.aborted) return;
+  LoadingDialogManager.instance.hideLoadingDialog();
 }
 
 /** Shows the counted loading dialog for requests that ask for it; they share one cancel token. */

@@ -118,8 +118,8 @@ export class LoadingDialogManager {
 function LoadingDialogView() {
   return (
     <div className="loading-dialog" role="progressbar" aria-label="加载中" aria-busy="true">
-      <svg className="loading-dialog__ring" viewBox="0 0 40 40" aria-hidden="true">
-        <circle cx="20" cy="20" r="16" />
+      <svg className="loading-dialog__ring" viewBox="0 0 36 36" aria-hidden="true">
+        <circle cx="18" cy="18" r="16" />
       </svg>
     </div>
   );

@@ -105,6 +105,27 @@ describe('BlockPuzzleCaptchaPage', () => {
     expect(await screen.findByText('验证失败')).toBeInTheDocument();
   });
 
+  it('treats a secret key the cipher refuses as a failed check, then offers a new puzzle', async () => {
+    const real = HttpManager.requestData.bind(HttpManager);
+    const spy = vi.spyOn(HttpManager, 'requestData').mockImplementation(async (path, data, headers) => {
+      const reply = await real(path, data, headers);
+      if (path === '/captcha/get' && spy.mock.calls.length === 1) {
+        (reply!.repData as Record<string, unknown>).secretKey = 'short';
+      }
+      return reply;
+    });
+    try {
+      renderPage();
+      await puzzleShown();
+      drag((await last()).gapX);
+      expect(await screen.findByText('验证失败')).toBeInTheDocument();
+      const paths = () => spy.mock.calls.map((call) => call[0]);
+      await waitFor(() => expect(paths()).toEqual(['/captcha/get', '/captcha/get']), { timeout: 3000 });
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('sends the offset in picture pixels when the picture is drawn scaled down', async () => {
     // 90 % of 300 is under 330, so the box is 300 wide and the 310-pixel picture is drawn 280 wide.
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 300 });

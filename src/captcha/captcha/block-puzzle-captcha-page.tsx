@@ -252,16 +252,17 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close, captchaId }: 
     // The service judges the position in the picture's own pixels.
     const point = pointJson(offset / layout.current.scale);
     const key = st.secretKey;
-    const pointText = key ? EncryptUtil.aesEncode(key, point) : point;
     let reply: ReplyMap | null;
     try {
+      // A key the cipher refuses throws here, before anything is sent.
+      const pointText = key ? EncryptUtil.aesEncode(key, point) : point;
       reply = await HttpManager.requestData(
         '/captcha/check',
         { projectCode: captchaId, pointJson: pointText, captchaType: 'blockPuzzle', token },
         {},
       );
     } catch {
-      // A reply that cannot be read is a failed check, not a hang.
+      // A reply that cannot be read, or a key that cannot encrypt, is a failed check, not a hang.
       if (mounted.current && gen === generation.current) checkFail();
       return;
     }

@@ -1,6 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { StringUtils } from '../../common/utils/string-utils';
-import { ValidityUtils } from '../../common/utils/validity-utils';
+import { useRef, useState } from 'react';
 import { useRoute } from '../../platform/navigator/navigator';
 import type { NavigatorState } from '../../platform/navigator/types';
 import type { LoginFlowUser } from '../domain/login-flow-context';
@@ -10,6 +8,7 @@ import { AuthCodeFieldWidget } from './widget/auth-code-field-widget';
 import { BackTitleBar } from './widget/back-title-bar';
 import { MainButton } from './widget/main-button';
 import { PhoneFieldWidget } from './widget/phone-field-widget';
+import { useLoginForm } from './widget/use-login-form';
 import './widget/login-flow-page.css';
 
 /** Finishes a WeChat sign-in whose account has no user yet by binding a phone number. */
@@ -19,32 +18,15 @@ export function BindPhonePage({ data }: { data: WechatAuthData }) {
   const [code, setCode] = useState('');
   const phoneRef = useRef<HTMLInputElement | null>(null);
   const codeRef = useRef<HTMLInputElement | null>(null);
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  const form = useLoginForm();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const bind = async () => {
-    if (busy.current) return;
-    const phoneNumber = StringUtils.removeAllSpace(phone);
-    if (!ValidityUtils.checkPhoneNumber(phoneNumber)) return;
-    if (!ValidityUtils.checkAuthCode(code)) return;
-    busy.current = true;
-    let user: LoginFlowUser | null = null;
-    try {
-      user = await LoginFlowManager.repository.bindingWithWechat(phoneNumber, data, code);
-    } catch {
-      // the HTTP layer has shown what went wrong
-    } finally {
-      busy.current = false;
-    }
-    if (user && mounted.current) route.close(user);
-  };
+  const bind = () =>
+    form.submit(async (isShown) => {
+      const values = form.check({ phone, code });
+      if (!values) return;
+      const user = await LoginFlowManager.repository.bindingWithWechat(values.phone, data, values.code);
+      if (user && isShown()) route.close(user);
+    });
 
   return (
     <div className="lf-page">

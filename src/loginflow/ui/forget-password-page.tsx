@@ -1,6 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { StringUtils } from '../../common/utils/string-utils';
-import { ValidityUtils } from '../../common/utils/validity-utils';
+import { useRef, useState } from 'react';
 import { useRoute } from '../../platform/navigator/navigator';
 import type { NavigatorState } from '../../platform/navigator/types';
 import { LoginFlowManager } from '../domain/login-flow-manager';
@@ -9,6 +7,7 @@ import { BackTitleBar } from './widget/back-title-bar';
 import { MainButton } from './widget/main-button';
 import { PasswordFieldWidget } from './widget/password-field-widget';
 import { PhoneFieldWidget } from './widget/phone-field-widget';
+import { useLoginForm } from './widget/use-login-form';
 import './widget/login-flow-page.css';
 
 /** Sets a new password for a phone number proven with an SMS code. */
@@ -20,36 +19,21 @@ export function ForgetPasswordPage({ initialPhone }: { initialPhone: string }) {
   const phoneRef = useRef<HTMLInputElement | null>(null);
   const codeRef = useRef<HTMLInputElement | null>(null);
   const passwordRef = useRef<HTMLInputElement | null>(null);
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  const form = useLoginForm();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const submit = async () => {
-    if (busy.current) return;
-    const phoneNumber = StringUtils.removeAllSpace(phone);
-    if (!ValidityUtils.checkPhoneNumber(phoneNumber)) return;
-    if (!ValidityUtils.checkAuthCode(code)) return;
-    const pass = StringUtils.removeAllSpace(password);
-    if (!ValidityUtils.checkPassword(pass)) return;
-    busy.current = true;
-    let done = false;
-    try {
-      done = await LoginFlowManager.repository.resetPassword(phoneNumber, code, pass);
-    } catch {
-      // the HTTP layer has shown what went wrong
-    } finally {
-      busy.current = false;
-    }
-    if (!done || !mounted.current) return;
-    LoginFlowManager.showToast('设置新密码成功');
-    route.close(true);
-  };
+  const submit = () =>
+    form.submit(async (isShown) => {
+      const values = form.check({ phone, code, password });
+      if (!values) return;
+      const done = await LoginFlowManager.repository.resetPassword(
+        values.phone,
+        values.code,
+        values.password,
+      );
+      if (!done || !isShown()) return;
+      LoginFlowManager.showToast('设置新密码成功');
+      route.close(true);
+    });
 
   return (
     <div className="lf-page">

@@ -130,6 +130,21 @@ describe('LoginPage', () => {
     },
   );
 
+  it('startApp makes it the only page, without a close icon; a first back only asks for a second', async () => {
+    render(<Navigator home={{ build: () => <div>首页</div> }} />);
+    act(() => void LoginPage.startApp(rootNavigator()));
+    await screen.findByRole('button', { name: '登录' });
+    await waitFor(() => expect(rootNavigator().routes).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeInTheDocument();
+    let popped!: boolean;
+    await act(async () => {
+      popped = await rootNavigator().maybePop();
+    });
+    expect(popped).toBe(false);
+    expect(toastTexts()).toContain('双击退出应用');
+    expect(screen.getByRole('heading', { name: '快捷登录注册' })).toBeInTheDocument();
+  });
+
   it('refuses twelve phone digits and seven code digits', async () => {
     const user = userEvent.setup();
     await openLogin();
@@ -343,4 +358,74 @@ describe('RegisterPage', () => {
     expect(toastTexts()).toContain('注册成功');
     expect((await box()).get('loginPhone')).toBe('13900000020');
   });
+});
+
+describe('registration, reset and binding forms', () => {
+  async function fillForm(withPassword: boolean) {
+    const user = userEvent.setup();
+    await user.type(phoneField(), '13900000040');
+    await user.type(screen.getByRole('textbox', { name: '验证码' }), '123456');
+    if (withPassword) await user.type(passwordField(), 'abc123');
+  }
+
+  const forms: [string, 'register' | 'resetPassword' | 'bindingWithWechat', () => Promise<string>][] = [
+    [
+      'registration',
+      'register',
+      async () => {
+        await openLogin();
+        tick();
+        toPasswordFrame();
+        fireEvent.click(screen.getByRole('button', { name: '注册' }));
+        await screen.findByRole('heading', { name: '注册账号' });
+        await fillForm(true);
+        tick();
+        return '注册';
+      },
+    ],
+    [
+      'password reset',
+      'resetPassword',
+      async () => {
+        await openLogin();
+        toPasswordFrame();
+        fireEvent.click(screen.getByRole('button', { name: '忘记密码？' }));
+        await screen.findByRole('heading', { name: '设置新密码' });
+        await fillForm(true);
+        return '提交';
+      },
+    ],
+    [
+      'phone binding',
+      'bindingWithWechat',
+      async () => {
+        await openLogin();
+        tick();
+        fireEvent.click(screen.getByText('微信登录'));
+        await screen.findByRole('heading', { name: '绑定手机号' });
+        await fillForm(false);
+        return '登录';
+      },
+    ],
+  ];
+
+  it.each(forms)(
+    '%s sends once however often it is tapped while its request runs, and again once it has failed',
+    async (_what, operation, open) => {
+      let answer!: (value: null | false) => void;
+      repository[operation].mockImplementation(
+        () => new Promise<null | false>((resolve) => (answer = resolve)) as never,
+      );
+      const button = await open();
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(repository[operation]).toHaveBeenCalledTimes(1));
+      await act(async () => answer(operation === 'resetPassword' ? false : null));
+      // a refusal leaves the page with its texts, ready to send again
+      expect(phoneField()).toHaveValue('13900000040');
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(repository[operation]).toHaveBeenCalledTimes(2));
+      expect(listener.onLoginSucceed).not.toHaveBeenCalled();
+    },
+  );
 });

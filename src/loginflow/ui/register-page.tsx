@@ -1,6 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { StringUtils } from '../../common/utils/string-utils';
-import { ValidityUtils } from '../../common/utils/validity-utils';
+import { useRef, useState } from 'react';
 import { unfocus } from '../../common/utils/focus';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator';
 import type { NavigatorState } from '../../platform/navigator/types';
@@ -15,6 +13,7 @@ import { MainButton } from './widget/main-button';
 import { PasswordFieldWidget } from './widget/password-field-widget';
 import { PhoneFieldWidget } from './widget/phone-field-widget';
 import { useAgreementPrompt } from './widget/use-agreement-prompt';
+import { useLoginForm } from './widget/use-login-form';
 import './widget/login-flow-page.css';
 
 /** The registration page's bubble is a lighter blue than the login page's. */
@@ -33,42 +32,23 @@ export function RegisterPage() {
   const codeRef = useRef<HTMLInputElement | null>(null);
   const passwordRef = useRef<HTMLInputElement | null>(null);
   const agreement = useAgreementPrompt(REGISTER_BUBBLE_COLOR);
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  const form = useLoginForm();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const register = async () => {
-    if (busy.current) return;
-    const phoneNumber = StringUtils.removeAllSpace(phone);
-    if (!ValidityUtils.checkPhoneNumber(phoneNumber)) return;
-    if (!ValidityUtils.checkAuthCode(code)) return;
-    const pass = StringUtils.removeAllSpace(password);
-    if (!ValidityUtils.checkPassword(pass)) return;
-    unfocus();
-    if (!agreed) {
-      agreement.prompt();
-      return;
-    }
-    busy.current = true;
-    let user: LoginFlowUser | null = null;
-    try {
-      user = await LoginFlowManager.repository.register(phoneNumber, code, pass);
-    } catch {
-      // the HTTP layer has shown what went wrong
-    } finally {
-      busy.current = false;
-    }
-    if (!user || !mounted.current) return;
-    LoginFlowBoxUtils.loginPhone = phoneNumber;
-    LoginFlowManager.showToast('注册成功');
-    route.close(user);
-  };
+  const register = () =>
+    form.submit(async (isShown) => {
+      const values = form.check({ phone, code, password });
+      if (!values) return;
+      unfocus();
+      if (!agreed) {
+        agreement.prompt();
+        return;
+      }
+      const user = await LoginFlowManager.repository.register(values.phone, values.code, values.password);
+      if (!user || !isShown()) return;
+      LoginFlowBoxUtils.loginPhone = values.phone;
+      LoginFlowManager.showToast('注册成功');
+      route.close(user);
+    });
 
   return (
     <div className="lf-page">

@@ -99,6 +99,8 @@ export class IframeWebView implements WebViewController {
   private _titleObserver: MutationObserver | null = null;
   private _lastTitle = '';
   private _lastForm: { form: HTMLFormElement; submitter: HTMLElement | null } | null = null;
+  /** A first address that cannot load here (not http or https). */
+  private _unloadable: string | null = null;
 
   constructor(
     private readonly _container: HTMLElement,
@@ -114,9 +116,8 @@ export class IframeWebView implements WebViewController {
       if (url === null) return;
       if (!isWebUrl(url)) {
         // Only web addresses load here; whoever opened the page has seen this address already.
-        queueMicrotask(() => {
-          if (!this._disposed) this._callbacks().onLoadError?.(url, 'net::ERR_UNKNOWN_URL_SCHEME');
-        });
+        this._unloadable = url;
+        this._reportUnloadable();
         return;
       }
       this._push({ kind: 'url', url, doc: -1 });
@@ -147,6 +148,7 @@ export class IframeWebView implements WebViewController {
   async reload(): Promise<void> {
     const entry = this._entries[this._index];
     if (entry) this._load(entry);
+    else if (this._unloadable !== null) this._reportUnloadable();
   }
 
   async loadUrl(url: string): Promise<void> {
@@ -182,6 +184,18 @@ export class IframeWebView implements WebViewController {
 
   removeJavaScriptHandler(name: string): void {
     this._handlers.delete(name);
+  }
+
+  /** The first address was no web address: every attempt ends as a finished load with an error. */
+  private _reportUnloadable(): void {
+    const url = this._unloadable;
+    if (url === null) return;
+    queueMicrotask(() => {
+      if (this._disposed) return;
+      const cb = this._callbacks();
+      cb.onLoadError?.(url, 'net::ERR_UNKNOWN_URL_SCHEME');
+      cb.onProgressChanged?.(100);
+    });
   }
 
   // ---- history ----

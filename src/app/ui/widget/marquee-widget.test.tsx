@@ -37,6 +37,18 @@ describe('MarqueeWidget', () => {
     expect(trackOf(container).style.transform).toBe('translateY(-50%)');
   });
 
+  it('starts again at the first item, whole, when the item count changes', async () => {
+    const build = (i: number) => <span>公告{i}</span>;
+    const { container, rerender } = render(<MarqueeWidget count={3} seconds={5} itemBuilder={build} />);
+    await after(10000);
+    expect(trackOf(container).style.transform).toBe('translateY(-50%)');
+    rerender(<MarqueeWidget count={2} seconds={5} itemBuilder={build} />);
+    expect(stripOf(container).dataset.page).toBe('0');
+    expect(trackOf(container).style.transform).toBe('translateY(0%)');
+    await after(5000);
+    expect(trackOf(container).style.transform).toBe(`translateY(${-100 / 3}%)`);
+  });
+
   it('stops when its view closes', async () => {
     const { unmount } = render(<MarqueeWidget count={2} seconds={5} itemBuilder={(i) => <span>{i}</span>} />);
     expect(vi.getTimerCount()).toBe(1);

@@ -22,13 +22,15 @@ export function MarqueeWidget({ count, itemBuilder, seconds }: MarqueeWidgetProp
   const pages = count + 1;
 
   useEffect(() => {
-    page.current = 0;
     const show = (el: HTMLDivElement, p: number, animate: boolean) => {
       el.style.transition = animate ? `transform ${SLIDE_MS}ms linear` : 'none';
       el.style.transform = `translateY(${(-p * 100) / pages}%)`;
       page.current = p;
       strip.current?.setAttribute('data-page', String(p));
     };
+    // A new item count changes the page height: start again at the first item rather than between two.
+    page.current = 0;
+    if (track.current) show(track.current, 0, false);
     const timer = setInterval(() => {
       const el = track.current;
       if (!el) return; // not laid out yet

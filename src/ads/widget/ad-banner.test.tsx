@@ -37,7 +37,10 @@ beforeEach(() => {
   );
   vi.useFakeTimers();
 });
-afterEach(() => {
+afterEach(async () => {
+  // Let the carousel's slide settle: an animation frame dropped with the fake clock would stall
+  // every later slide.
+  await act(() => vi.advanceTimersByTimeAsync(1000));
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -99,6 +102,23 @@ describe('banner carousel', () => {
     ]);
     expect(events.filter((e) => e.startsWith('load:'))).toEqual(['load:a', 'load:b', 'load:c', 'load:a']);
     expect(events.filter((e) => e.startsWith('loadSucceeded:'))).toHaveLength(4);
+  });
+
+  it('two plans: each slide back and forth reports the item that comes into view again', async () => {
+    render(<>{banner(['a', 'b']).buildAdBanner()}</>);
+    await act(async () => {});
+    loadAll();
+    for (let i = 0; i < 3; i++) {
+      await tick(5000);
+      loadAll();
+    }
+    expect(events.filter((e) => e.startsWith('load:'))).toEqual(['load:a', 'load:b', 'load:a', 'load:b']);
+    expect(events.filter((e) => e.startsWith('loadSucceeded:'))).toEqual([
+      'loadSucceeded:a',
+      'loadSucceeded:b',
+      'loadSucceeded:a',
+      'loadSucceeded:b',
+    ]);
   });
 
   it('a tap resolves the target, reports click and open, and the banner stays', async () => {

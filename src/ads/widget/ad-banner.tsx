@@ -68,7 +68,8 @@ export function AdBanner({
   const onIndexChange = (index: number) => {
     setView((v) => {
       const entries = [...v.entries];
-      if (index !== v.previous) entries[index] = (entries[index] ?? 0) + 1;
+      // Also the item that just slid out: once the slide is over it has left the view.
+      if (index !== v.current) entries[index] = (entries[index] ?? 0) + 1;
       return { current: index, previous: v.current, entries };
     });
     const plan = plans[index];

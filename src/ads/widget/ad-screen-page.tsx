@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import type { Route } from '../../platform/navigator/types';
 import { fireAdEvent } from '../ad/base-ad';
 import { QuarnAdSdk } from '../ad/quarn-ad-sdk';
@@ -8,6 +8,21 @@ import { ScreenUtils } from '../utils/screen-utils';
 import { CachedImage } from './cached-image';
 import { CachedImageCallback } from './cached-image-callback';
 import { handleAdClick } from './ad-click';
+
+const skipStyle = {
+  position: 'absolute',
+  right: 4,
+  display: 'flex',
+  alignItems: 'center',
+  padding: '6px 12px',
+  border: 'none',
+  borderRadius: 9999,
+  background: 'rgba(158, 158, 158, 0.376)',
+  color: '#fff',
+  fontSize: 14,
+  lineHeight: 1,
+  cursor: 'pointer',
+} as const;
 
 /** The logic of one splash ad page: countdown, skip, tap and closing once. */
 export class AdScreenPageState {
@@ -78,6 +93,23 @@ export class AdScreenPageState {
     this._countdownTimer = timer;
   }
 
+  /** The skip button: the plan's text and the countdown's current number. */
+  buildSkip(): ReactElement {
+    return (
+      <button
+        type="button"
+        style={{ ...skipStyle, top: ScreenUtils.statusBarHeight }}
+        onClick={(e) => {
+          e.stopPropagation();
+          this.closeSplash();
+        }}
+      >
+        <span>{this.adPlanInfo?.skipText ?? ''}</span>
+        <span style={{ width: 20, textAlign: 'end' }}>{this.countdown}</span>
+      </button>
+    );
+  }
+
   /** A tap on the ad; further taps wait until this one is handled. */
   async onTap(): Promise<void> {
     const plan = this.adPlanInfo;
@@ -112,21 +144,6 @@ export class AdScreenPageState {
   }
 }
 
-const skipStyle = {
-  position: 'absolute',
-  right: 4,
-  display: 'flex',
-  alignItems: 'center',
-  padding: '6px 12px',
-  border: 'none',
-  borderRadius: 9999,
-  background: 'rgba(158, 158, 158, 0.376)',
-  color: '#fff',
-  fontSize: 14,
-  lineHeight: 1,
-  cursor: 'pointer',
-} as const;
-
 const layer = { position: 'absolute', inset: 0 } as const;
 
 /** The full-screen splash ad. */
@@ -151,19 +168,7 @@ export function AdScreenPage({ splashAd, route }: { splashAd: SplashAd; route: R
       <div style={layer}>
         <CachedImage url={plan?.imageUrl} fit="fill" callback={state.firstCallbacks} />
       </div>
-      {plan?.showSkip === true && (
-        <button
-          type="button"
-          style={{ ...skipStyle, top: ScreenUtils.statusBarHeight }}
-          onClick={(e) => {
-            e.stopPropagation();
-            state.closeSplash();
-          }}
-        >
-          <span>{plan.skipText ?? ''}</span>
-          <span style={{ width: 20, textAlign: 'end' }}>{state.countdown}</span>
-        </button>
-      )}
+      {plan?.showSkip === true && state.buildSkip()}
     </div>
   );
 }

@@ -41,8 +41,9 @@ export class PushUtils {
     });
     service.enableVendorChannels();
     service.addEventHandler({
-      onRegisterCompleted(token) {
-        console.debug('信鸽注册完成：deviceToken=' + token);
+      onRegisterCompleted() {
+        // The token identifies this device to the push service; it is not written to the log.
+        console.debug('推送注册完成');
         const user = MyBoxUtils.userInfo;
         if (user) PushUtils.setAlias(user);
       },
@@ -53,7 +54,7 @@ export class PushUtils {
         console.debug('onReceiveMessage(event:', event);
       },
       onClickAction(event) {
-        console.debug('xgPushClickAction(event:', event);
+        console.debug('pushClickAction(event:', event);
         const handler = PushUtils.clickHandler;
         if (handler)
           void Promise.resolve(handler(event)).catch((e: unknown) => console.debug('push click', e));

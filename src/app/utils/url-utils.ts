@@ -6,7 +6,6 @@ import type { NavigatorState } from '../../platform/navigator/types';
 import { QuarnWebviewPage } from '../../webpage/quarn-webview-page';
 import { Settings } from '../config/settings';
 import { RequestManager } from '../request/request-manager';
-import { AppPages } from './app-pages';
 import { MyBoxUtils } from './my-box-utils';
 import { UrlInfo } from './url-info';
 import { VerifyUtils } from './verify-utils';
@@ -71,7 +70,7 @@ const linkTable: LinkRow[] = [
   row('bill-push', 'whole', 'verification', true, null),
   row('news', 'whole', 'none', true, null),
   row('news-detail?id=', 'prefix', 'none', true, null),
-  row('company-auth', 'whole', 'none', true, () => AppPages.openAuthHome()),
+  row('company-auth', 'whole', 'none', true, null),
   row('scan-qrcode', 'whole', 'login', false, null),
   row('park-encyclopedia', 'whole', 'none', false, ({ navigator }) =>
     QuarnWebviewPage.start(

@@ -89,14 +89,14 @@ async function appProfileAfterFirstStart(browser: Browser, url: string): Promise
   await page.waitForFunction(
     () =>
       new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('box:app_box');
+        const open = indexedDB.open('boxes');
         open.onerror = () => resolve(false);
         open.onsuccess = () => {
           const db = open.result;
           const req = db
             .transaction('entries', 'readonly')
             .objectStore('entries')
-            .count('lastAppBuildNumber');
+            .count(['app_box', 'lastAppBuildNumber']);
           req.onsuccess = () => resolve(req.result === 1);
           req.onerror = () => resolve(false);
           db.close();

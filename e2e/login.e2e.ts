@@ -48,14 +48,17 @@ async function passCaptcha(page: Page, request: APIRequestContext, screenshot?: 
 /** Whether the app box on disk holds a signed-in user. */
 function storedUserKeyPresent(): Promise<boolean> {
   return new Promise((resolve) => {
-    const open = indexedDB.open('box:app_box');
+    const open = indexedDB.open('boxes');
     open.onerror = () => resolve(false);
     open.onsuccess = () => {
       const db = open.result;
       try {
-        const keys = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
-        keys.onsuccess = () => resolve((keys.result as string[]).includes('userInfo'));
-        keys.onerror = () => resolve(false);
+        const found = db
+          .transaction('entries', 'readonly')
+          .objectStore('entries')
+          .count(['app_box', 'userInfo']);
+        found.onsuccess = () => resolve(found.result === 1);
+        found.onerror = () => resolve(false);
       } catch {
         resolve(false);
       } finally {

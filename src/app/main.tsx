@@ -1,3 +1,4 @@
+import './early-storage-open';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my-app';
 import { afterRootView, startServices } from './startup';

@@ -10,9 +10,8 @@ import { LoadingDialogManager } from './utils/loading-dialog-manager';
 import { LoginOpener } from './utils/login-opener';
 import { startMainPage } from './ui/main-page-starter';
 import { initLoginFlow } from './login_flow/login-flow-setup';
-import { QuarnWebviewPage } from '../webpage/quarn-webview-page';
+import { webviewHooks } from '../webpage/webview-hooks';
 import { copyCookiesToWebView } from './utils/web-cookie-copy';
-import { UrlUtils } from './utils/url-utils';
 
 /**
  * The process-wide services, in their fixed order. Each awaited step completes before the next;
@@ -31,8 +30,13 @@ export async function startServices(): Promise<void> {
   // After a new sign-in that an expired session asked for, the app restarts at the main page.
   LoginOpener.onRestart = () => void startMainPage();
   await ScreenUtils.setPreferredOrientations();
-  QuarnWebviewPage.beforeLoad = copyCookiesToWebView;
-  QuarnWebviewPage.urlInterceptor = (url, fromWeb) => UrlUtils.checkUrl(url, fromWeb, Instances.context);
+  // The web page's hooks are set without loading the page; the link rules load when first asked.
+  webviewHooks.beforeLoad = copyCookiesToWebView;
+  webviewHooks.urlInterceptor = async (url, fromWeb) => {
+    const navigator = Instances.context;
+    const { UrlUtils } = await import('./utils/url-utils');
+    return UrlUtils.checkUrl(url, fromWeb, navigator);
+  };
 }
 
 /** After the root view runs. */

@@ -11,12 +11,10 @@ import { readDisplayFlags, type DisplayFlags } from './display-flags';
 import { NormalAppBar } from './normal-app-bar';
 import { RetryView } from './retry-view';
 import { IconBack, IconClose } from './webpage-images';
+import { webviewHooks, type BeforeLoadHook, type UrlInterceptor } from './webview-hooks';
 import './webpage.css';
 
-/** Awaited before a page first loads; given the page's address. */
-export type BeforeLoadHook = (url: string | null | undefined) => Promise<boolean>;
-/** True when the address was handled outside the page and must not load here. */
-export type UrlInterceptor = (url: string, fromWeb: boolean) => Promise<boolean>;
+export type { BeforeLoadHook, UrlInterceptor } from './webview-hooks';
 
 export interface QuarnWebviewPageProps {
   url?: string | null;
@@ -348,9 +346,22 @@ async function start(
 }
 
 /** The in-app web page, with its two hooks that the app sets once at start-up. */
-export const QuarnWebviewPage = Object.assign(QuarnWebviewPageView, {
-  beforeLoad: null as BeforeLoadHook | null,
-  urlInterceptor: null as UrlInterceptor | null,
-  start,
-  checkConnectivity,
-});
+export const QuarnWebviewPage = Object.defineProperties(
+  Object.assign(QuarnWebviewPageView, { start, checkConnectivity }),
+  {
+    // the hooks live in `webviewHooks`, which start-up sets without loading this page
+    beforeLoad: {
+      get: (): BeforeLoadHook | null => webviewHooks.beforeLoad,
+      set: (hook: BeforeLoadHook | null) => (webviewHooks.beforeLoad = hook),
+    },
+    urlInterceptor: {
+      get: (): UrlInterceptor | null => webviewHooks.urlInterceptor,
+      set: (interceptor: UrlInterceptor | null) => (webviewHooks.urlInterceptor = interceptor),
+    },
+  },
+) as typeof QuarnWebviewPageView & {
+  start: typeof start;
+  checkConnectivity: typeof checkConnectivity;
+  beforeLoad: BeforeLoadHook | null;
+  urlInterceptor: UrlInterceptor | null;
+};

@@ -1,5 +1,5 @@
 import { deleteDB } from 'idb';
-import { closeAllBoxes, openBox } from '../../platform/storage/box';
+import { boxDatabaseName, closeAllBoxes, openBox } from '../../platform/storage/box';
 import { DebugBoxUtils } from '../debug/debug-box-utils';
 import { DebugPage } from '../debug/debug-page';
 import { ParkInfo } from '../model/park-info';
@@ -17,8 +17,7 @@ async function restart() {
 
 beforeEach(async () => {
   await closeAllBoxes();
-  await deleteDB('box:' + MyBoxUtils.boxName);
-  await deleteDB('box:' + DebugPage.boxName);
+  await deleteDB(boxDatabaseName);
   await MyBoxUtils.init();
 });
 

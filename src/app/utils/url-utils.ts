@@ -3,7 +3,6 @@ import { parseIntStrict } from '../../common/utils/cast';
 import { showToast } from '../../platform/toast/toast';
 import { rootNavigator } from '../../platform/navigator/navigator';
 import type { NavigatorState } from '../../platform/navigator/types';
-import { QuarnWebviewPage } from '../../webpage/quarn-webview-page';
 import { Settings } from '../config/settings';
 import { RequestManager } from '../request/request-manager';
 import { MyBoxUtils } from './my-box-utils';
@@ -72,12 +71,12 @@ const linkTable: LinkRow[] = [
   row('news-detail?id=', 'prefix', 'none', true, null),
   row('company-auth', 'whole', 'none', true, null),
   row('scan-qrcode', 'whole', 'login', false, null),
-  row('park-encyclopedia', 'whole', 'none', false, ({ navigator }) =>
-    QuarnWebviewPage.start(
-      navigator,
-      apiBaseUrl() + 'h5/find/index#/wikipedia/' + (currentParkId() ?? 'null'),
-    ),
-  ),
+  row('park-encyclopedia', 'whole', 'none', false, async ({ navigator }) => {
+    const url = apiBaseUrl() + 'h5/find/index#/wikipedia/' + (currentParkId() ?? 'null');
+    // the web page's code loads on first use
+    const { QuarnWebviewPage } = await import('../../webpage/quarn-webview-page');
+    return QuarnWebviewPage.start(navigator, url);
+  }),
 ];
 
 /** The row an in-app link names, or null. Exported for the table's tests. */

@@ -1,5 +1,5 @@
 import { openDB } from 'idb';
-import { closeAllBoxes, openBox } from './box';
+import { boxDatabaseName, boxStoreName, closeAllBoxes, openBox } from './box';
 import { encodeValue, registerAdapter } from './record-codec';
 
 class Tag {
@@ -22,8 +22,10 @@ async function reopen(name: string) {
 }
 
 async function writeRaw(name: string, key: IDBValidKey, value: unknown) {
-  const db = await openDB('box:' + name, 1, { upgrade: (d) => void d.createObjectStore('entries') });
-  await db.put('entries', value, key);
+  const db = await openDB(boxDatabaseName, 1, {
+    upgrade: (d) => void d.createObjectStore(boxStoreName),
+  });
+  await db.put(boxStoreName, value, [name, key]);
   db.close();
 }
 
@@ -68,6 +70,45 @@ describe('box', () => {
       a: 3,
       d: { k: 'v' },
     });
+  });
+
+  it('keeps the entries of boxes in the one database apart across a reload', async () => {
+    // one name is the start of the other
+    const [a, ab] = await Promise.all([openBox('pair'), openBox('pairs')]);
+    void a.put('k', 'of a');
+    void a.put('onlyA', 1);
+    void ab.put('k', 'of ab');
+    void ab.put('gone', 2);
+    void ab.delete('gone');
+    await Promise.all([a.flush(), ab.flush()]);
+    expect(a.get('k')).toBe('of a');
+
+    await closeAllBoxes();
+    const a2 = await openBox('pair');
+    expect(Object.fromEntries(a2.keys.map((k) => [k, a2.get(k)]))).toEqual({ k: 'of a', onlyA: 1 });
+    await a2.put('k', 'changed');
+    // a box opened later in the session reads its own entries only
+    const ab2 = await openBox('pairs');
+    expect(Object.fromEntries(ab2.keys.map((k) => [k, ab2.get(k)]))).toEqual({ k: 'of ab' });
+
+    // clearing one box leaves the other as it was
+    await ab2.clear();
+    await closeAllBoxes();
+    expect((await openBox('pairs')).length).toBe(0);
+    const a3 = await openBox('pair');
+    expect(Object.fromEntries(a3.keys.map((k) => [k, a3.get(k)]))).toEqual({ k: 'changed', onlyA: 1 });
+  });
+
+  it('opens again after the database failed to open', async () => {
+    const open = vi.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
+      throw new DOMException('no storage', 'UnknownError');
+    });
+    const name = freshName();
+    await expect(openBox(name)).rejects.toThrow('no storage');
+    open.mockRestore();
+    const box = await openBox(name);
+    await box.put('k', 'v');
+    expect((await reopen(name)).get('k')).toBe('v');
   });
 
   it('tells a stored null from an absent key', async () => {

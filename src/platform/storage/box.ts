@@ -4,9 +4,78 @@ import { decodeValue, encodeValue } from './record-codec';
 // Named key-value boxes over IndexedDB. Opening a box loads and decodes all its entries, so reads
 // are synchronous; a write changes memory at once and is persisted in call order (IndexedDB runs
 // read-write transactions on one store in the order they were created).
+//
+// All boxes live in one database, opened once and read in one go: start-up opens several boxes one
+// after another, and a database open each would cost far more. An entry's key is [box, key].
 
-const storeName = 'entries';
-const databasePrefix = 'box:';
+/** The database that holds every box. */
+export const boxDatabaseName = 'boxes';
+/** Its one object store. */
+export const boxStoreName = 'entries';
+
+/** The key of one entry on disk. */
+const entryKey = (box: string, key: string): [string, string] => [box, key];
+
+// Every key [box, x] with x not an array sorts between [box] and [box, []].
+const boxRange = (box: string) => IDBKeyRange.bound([box], [box, []], false, true);
+
+/** The open database and the stored entries of the boxes not opened yet, as read when it opened. */
+interface Storage {
+  db: IDBPDatabase;
+  unopened: Map<string, [key: unknown, raw: unknown][]>;
+}
+
+let storage: Promise<Storage> | null = null;
+
+// One read of the whole store when the database opens: every box the app has is opened during
+// start-up, and a transaction per box would cost a round trip each. Until a box is opened nothing
+// writes to it, so what was read stays its content.
+async function readStorage(): Promise<Storage> {
+  const db = await openDB(boxDatabaseName, 1, {
+    upgrade(database) {
+      database.createObjectStore(boxStoreName);
+    },
+  });
+  let keys: IDBValidKey[];
+  let values: unknown[];
+  try {
+    const tx = db.transaction(boxStoreName, 'readonly');
+    [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    await tx.done;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const unopened: Storage['unopened'] = new Map();
+  keys.forEach((key, i) => {
+    // a key of no box belongs to nobody; no box range reaches it
+    if (!Array.isArray(key) || typeof key[0] !== 'string') return;
+    let entries = unopened.get(key[0]);
+    if (!entries) unopened.set(key[0], (entries = []));
+    entries.push([key[1], values[i]]);
+  });
+  return { db, unopened };
+}
+
+function openStorage(): Promise<Storage> {
+  if (!storage) {
+    const opening = readStorage();
+    storage = opening;
+    // A database that failed to open may be tried again.
+    opening.catch(() => {
+      if (storage === opening) storage = null;
+    });
+  }
+  return storage;
+}
+
+/**
+ * Starts opening the boxes' database without waiting for it, so that the first `openBox` finds it
+ * open or nearly so. A failure surfaces at `openBox`.
+ */
+export function prepareBoxes(): void {
+  openStorage().catch(() => undefined);
+}
 
 /** One named box. Obtain it with `openBox`. */
 export class Box {
@@ -54,8 +123,8 @@ export class Box {
     }
     this._entries.set(key, value);
     return this._write(`put "${key}"`, (db) => {
-      const tx = db.transaction(storeName, 'readwrite');
-      void tx.store.put(bytes, key);
+      const tx = db.transaction(boxStoreName, 'readwrite');
+      void tx.store.put(bytes, entryKey(this.name, key));
       return tx.done;
     });
   }
@@ -63,8 +132,8 @@ export class Box {
   delete(key: string): Promise<void> {
     this._entries.delete(key);
     return this._write(`delete "${key}"`, (db) => {
-      const tx = db.transaction(storeName, 'readwrite');
-      void tx.store.delete(key);
+      const tx = db.transaction(boxStoreName, 'readwrite');
+      void tx.store.delete(entryKey(this.name, key));
       return tx.done;
     });
   }
@@ -72,8 +141,8 @@ export class Box {
   clear(): Promise<void> {
     this._entries.clear();
     return this._write('clear', (db) => {
-      const tx = db.transaction(storeName, 'readwrite');
-      void tx.store.clear();
+      const tx = db.transaction(boxStoreName, 'readwrite');
+      void tx.store.delete(boxRange(this.name));
       return tx.done;
     });
   }
@@ -107,10 +176,9 @@ export class Box {
     return reported;
   }
 
-  /** @internal */
+  /** @internal Waits for its writes and lets go of the database (which `closeAllBoxes` closes). */
   async _close(): Promise<void> {
     await this.flush();
-    this._db?.close();
     this._db = null;
   }
 }
@@ -118,19 +186,13 @@ export class Box {
 const opened = new Map<string, Promise<Box>>();
 
 async function load(name: string): Promise<Box> {
-  const db = await openDB(databasePrefix + name, 1, {
-    upgrade(database) {
-      database.createObjectStore(storeName);
-    },
-  });
-  const tx = db.transaction(storeName, 'readonly');
-  const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
-  await tx.done;
+  const { db, unopened } = await openStorage();
+  const stored = unopened.get(name) ?? [];
+  unopened.delete(name);
   const entries = new Map<string, unknown>();
-  keys.forEach((key, i) => {
+  for (const [key, raw] of stored) {
     try {
       if (typeof key !== 'string') throw new TypeError('the key is not a text');
-      const raw: unknown = values[i];
       const bytes = ArrayBuffer.isView(raw)
         ? new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength)
         : Object.prototype.toString.call(raw) === '[object ArrayBuffer]'
@@ -142,7 +204,7 @@ async function load(name: string): Promise<Box> {
       // A damaged or unreadable entry must not keep the app from starting; it reads as absent.
       console.debug(`Box "${name}": dropped entry ${String(key)}: ${String(error)}`);
     }
-  });
+  }
   return new Box(name, db, entries);
 }
 
@@ -160,10 +222,13 @@ export function openBox(name: string): Promise<Box> {
   return box;
 }
 
-/** Waits for pending writes, closes every open box and forgets them (tests simulate a restart). */
+/** Waits for pending writes, closes every open box and the database (tests simulate a restart). */
 export async function closeAllBoxes(): Promise<void> {
   const boxes = [...opened.values()];
+  const open = storage;
   opened.clear();
+  // boxes opened from now on use a new connection and read the disk again
+  storage = null;
   await Promise.all(
     boxes.map(async (promise) => {
       try {
@@ -173,4 +238,9 @@ export async function closeAllBoxes(): Promise<void> {
       }
     }),
   );
+  try {
+    (await open)?.db.close();
+  } catch {
+    // a database that never opened has nothing to close
+  }
 }

@@ -1,0 +1,5 @@
+import { prepareBoxes } from '../platform/storage/box';
+
+// The entry imports this first, so the storage opens while the rest of the code is still being
+// evaluated; the first box step of start-up then finds it open.
+prepareBoxes();

@@ -205,10 +205,11 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close, captchaId }: 
     rebuild();
   };
 
-  const checkSuccess = (result: CaptchaCheckResult) => {
+  // The result bar slides in, holds, slides out; then the check goes on as it succeeded or failed.
+  const showCheckResult = (success: boolean, after: () => void) => {
     const st = stateRef.current;
-    st.success = true;
-    st.tipsSuccess = true;
+    st.success = success;
+    st.tipsSuccess = success;
     st.tipsShown = true;
     st.barPhase = 'in';
     updateSliderColorIcon();
@@ -218,30 +219,22 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close, captchaId }: 
       later(BAR_MS, () => {
         st.tipsShown = false;
         rebuild();
-        onSuccess('结果回调');
-        finish(result);
+        after();
       });
     });
   };
 
-  const checkFail = () => {
-    const st = stateRef.current;
-    st.tipsShown = true;
-    st.tipsSuccess = false;
-    st.success = false;
-    st.barPhase = 'in';
-    updateSliderColorIcon();
-    later(HOLD_MS, () => {
-      st.barPhase = 'out';
-      rebuild();
-      later(BAR_MS, () => {
-        st.tipsShown = false;
-        rebuild();
-        void loadCaptcha();
-        onFail();
-      });
+  const checkSuccess = (result: CaptchaCheckResult) =>
+    showCheckResult(true, () => {
+      onSuccess('结果回调');
+      finish(result);
     });
-  };
+
+  const checkFail = () =>
+    showCheckResult(false, () => {
+      void loadCaptcha();
+      onFail();
+    });
 
   const checkCaptcha = async (token: string, offset: number) => {
     const st = stateRef.current;

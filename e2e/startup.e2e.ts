@@ -8,7 +8,8 @@ test.beforeEach(async ({ request }) => {
 const tabBar = (page: Page) => page.getByRole('tablist');
 
 async function expectMainPage(page: Page) {
-  for (const name of ['首页', '服务', '租赁', '我的']) await expect(tabBar(page).getByRole('tab', { name })).toBeVisible();
+  for (const name of ['首页', '服务', '租赁', '我的'])
+    await expect(tabBar(page).getByRole('tab', { name })).toBeVisible();
   await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -31,7 +32,9 @@ test('first start: consent, the guide, skip, then the main page with four tabs',
   await expect(page.getByRole('button', { name: '跳过' })).toHaveCount(0);
 });
 
-test('refusing the consent asks again; "查看协议" shows the terms once more, "退出" quits', async ({ page }) => {
+test('refusing the consent asks again; "查看协议" shows the terms once more, "退出" quits', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByRole('button', { name: '不同意' }).click();
   const second = page.getByRole('dialog').filter({ hasText: '用户隐私权政策' });
@@ -54,7 +57,10 @@ test('the rental tab asks a signed-out user to sign in first', async ({ page }) 
   await page.screenshot({ path: 'test-results/startup-rental-signed-out.png' });
 });
 
-test('a forced update cannot be dismissed; "立即更新" opens the store and quits', async ({ page, request }) => {
+test('a forced update cannot be dismissed; "立即更新" opens the store and quits', async ({
+  page,
+  request,
+}) => {
   await resetDemo(request, 'update-forced');
   await seedClient(page, CONSENT_GIVEN);
   await page.goto('/');

@@ -8,6 +8,7 @@ bash scripts/ensure-deps.sh
 bash scripts/ensure-browser.sh
 step="type check"; echo "== $step"; npx tsc -p tsconfig.json
 step="lint"; echo "== $step"; npx eslint . --max-warnings=0
+step="formatting"; echo "== $step"; npx prettier --check .
 step="unit and component tests"; echo "== $step"; npx vitest run
 step="build"; echo "== $step"; npm run --silent build:e2e
 step="browser tests"; echo "== $step"; npx playwright test

@@ -14,6 +14,8 @@ export default async function version(app: FastifyInstance, ctx: DemoContext): P
 
   // Stands in for the app store page that the update dialog opens.
   app.get('/download', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>应用下载</title><h1>岚栖租 应用下载</h1>'),
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><meta charset="utf-8"><title>应用下载</title><h1>岚栖租 应用下载</h1>'),
   );
 }

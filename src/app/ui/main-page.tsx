@@ -69,7 +69,8 @@ export function MainPage() {
 
   useEffect(() => {
     route.setOnWillPop(async () => {
-      if (MainPage.currentIndex === 2 && rentalBack.current && (await rentalBack.current.goBack())) return false;
+      if (MainPage.currentIndex === 2 && rentalBack.current && (await rentalBack.current.goBack()))
+        return false;
       if (!mounted.current) return true;
       return DoubleBackExitUtils.doubleBackExit();
     });
@@ -103,7 +104,12 @@ export function MainPage() {
             onClick={() => onTap(i)}
           >
             <span className="main-tab-icon">
-              <img src={`images/icon-${t.icon}${i === index ? '-Selected' : ''}.svg`} alt="" width={23} height={23} />
+              <img
+                src={`images/icon-${t.icon}${i === index ? '-Selected' : ''}.svg`}
+                alt=""
+                width={23}
+                height={23}
+              />
               {i === 3 ? <MineRedDot /> : null}
             </span>
             <span className="main-tab-label">{t.label}</span>

@@ -8,7 +8,14 @@ export function StartupErrorView({ error }: { error: unknown }) {
       <button
         type="button"
         onClick={() => location.reload()}
-        style={{ padding: '8px 32px', border: 'none', borderRadius: 999, background: '#0f80ff', color: '#fff', fontSize: 15 }}
+        style={{
+          padding: '8px 32px',
+          border: 'none',
+          borderRadius: 999,
+          background: '#0f80ff',
+          color: '#fff',
+          fontSize: 15,
+        }}
       >
         重试
       </button>

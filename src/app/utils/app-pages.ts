@@ -5,10 +5,12 @@ import { showToast } from '../../platform/toast/toast';
  * until then the shell says the page is not available instead of doing nothing.
  */
 type Opener = () => Promise<unknown>;
-const notYet = (name: string): Opener => async () => {
-  showToast(`${name}暂未开放`);
-  return null;
-};
+const notYet =
+  (name: string): Opener =>
+  async () => {
+    showToast(`${name}暂未开放`);
+    return null;
+  };
 
 export const AppPages = {
   /** The account page ("账号与设置"). */

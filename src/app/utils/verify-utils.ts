@@ -26,7 +26,11 @@ export const VerifyUtils = {
     if (user.authStatus === 2) return action();
     const status = user.authStatus;
     const content =
-      status === 1 ? '您的认证待审核，审核通过后方可浏览' : status === 3 ? '您的认证审核未通过，请重新认证' : '认证后将有更多服务';
+      status === 1
+        ? '您的认证待审核，审核通过后方可浏览'
+        : status === 3
+          ? '您的认证审核未通过，请重新认证'
+          : '认证后将有更多服务';
     const oneButton = status === 1 || status === 3;
     void CustomDialog.showMyDialog<boolean>({
       title: '您还未进行认证',

@@ -1,15 +1,6 @@
 import { parseDoubleStrict, parseIntStrict } from '../../common/utils/cast';
+import { pinyinInitial, preparePinyin } from '../../common/utils/pinyin-initial';
 import { StrictJson, type JsonMap, type WholeId } from './strict-json';
-
-type Initial = (character: string) => string;
-
-// The pinyin dictionary is large, so it is loaded on demand, apart from the first load.
-let pinyinInitial: Initial | null = null;
-let pinyinLoading: Promise<void> | null = null;
-
-// Han ideographs (with extensions and compatibility forms) need the dictionary; any other
-// character is its own short form.
-const han = /\p{Script=Han}/u;
 
 export interface ParkInfoInit {
   parkId?: WholeId | null;
@@ -76,15 +67,7 @@ export class ParkInfo {
    * parks under index letters await it once before building the list.
    */
   static preparePinyin(): Promise<void> {
-    pinyinLoading ??= import('pinyin-pro')
-      .then(({ pinyin }) => {
-        pinyinInitial = (character) => pinyin(character, { pattern: 'first', toneType: 'none' });
-      })
-      .catch((error: unknown) => {
-        pinyinLoading = null;
-        throw error;
-      });
-    return pinyinLoading;
+    return preparePinyin();
   }
 
   /** The index letter under which the park is listed. */
@@ -92,12 +75,7 @@ export class ParkInfo {
     if (this.customSuspensionTag) return this.customSuspensionTag;
     if (!this.parkName) return '#';
     const [first] = this.parkName;
-    let initial = first;
-    if (han.test(first)) {
-      if (!pinyinInitial) throw new Error('ParkInfo.preparePinyin() has not completed.');
-      initial = pinyinInitial(first);
-    }
-    const tag = initial.toUpperCase();
+    const tag = pinyinInitial(first).toUpperCase();
     return parseIntStrict(tag) === null ? tag : '#';
   }
 }

@@ -1,0 +1,28 @@
+// The pinyin dictionary is large, so it is loaded on demand, apart from the first load.
+let initialOf: ((character: string) => string) | null = null;
+let loading: Promise<void> | null = null;
+
+const han = /\p{Script=Han}/u;
+
+/** Loads the pinyin converter; a failed load is tried again at the next call. */
+export function preparePinyin(): Promise<void> {
+  loading ??= import('pinyin-pro')
+    .then(({ pinyin }) => {
+      initialOf = (character) => pinyin(character, { pattern: 'first', toneType: 'none' });
+    })
+    .catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+  return loading;
+}
+
+/**
+ * The first letter of the pinyin of a Chinese character (lower case), or the character itself
+ * when it is not Chinese. Chinese characters need `preparePinyin()` to have completed.
+ */
+export function pinyinInitial(character: string): string {
+  if (!han.test(character)) return character;
+  if (!initialOf) throw new Error('preparePinyin() has not completed.');
+  return initialOf(character);
+}

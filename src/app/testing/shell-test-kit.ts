@@ -30,12 +30,14 @@ export async function resetShell(browser: DemoBrowser, scenario?: string): Promi
 
 /** The texts of the toasts shown from now on. */
 export function watchToasts(): { texts: string[]; stop(): void } {
-  const seen = new Set(toastStore.items().map((t) => t.id));
+  // a toast restarted by an equal text counts as shown again
+  const key = (t: { id: number; shown: number }) => `${t.id}:${t.shown}`;
+  const seen = new Set(toastStore.items().map(key));
   const texts: string[] = [];
   const stop = toastStore.subscribe(() => {
     for (const t of toastStore.items()) {
-      if (!seen.has(t.id)) {
-        seen.add(t.id);
+      if (!seen.has(key(t))) {
+        seen.add(key(t));
         texts.push(t.text);
       }
     }

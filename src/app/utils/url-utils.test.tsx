@@ -9,20 +9,22 @@ import { Instances } from '../constants/instances';
 import { openDemoInBrowser, type DemoBrowser } from '../request/testing/demo-browser';
 import { LoadingDialogManager } from './loading-dialog-manager';
 import { MyBoxUtils } from './my-box-utils';
-import { findLinkRow, linkIdOf, QUARNTP_PREFIX, UrlUtils } from './url-utils';
+import { UrlInfo } from './url-info';
+import { findLinkRow, linkIdOf, maxWebAddressLength, QUARNTP_PREFIX, UrlUtils } from './url-utils';
 
 const link = (path: string) => QUARNTP_PREFIX + path;
 let browser: DemoBrowser;
 
 /** The toasts shown while `run` runs. */
 async function toastsOf<T>(run: () => Promise<T>): Promise<{ result: T; toasts: string[] }> {
-  const before = new Set(toastStore.items().map((t) => t.id));
+  const key = (t: { id: number; shown: number }) => `${t.id}:${t.shown}`;
+  const before = new Set(toastStore.items().map(key));
   const result = await run();
   return {
     result,
     toasts: toastStore
       .items()
-      .filter((t) => !before.has(t.id))
+      .filter((t) => !before.has(key(t)))
       .map((t) => t.text),
   };
 }
@@ -92,27 +94,57 @@ describe('the in-app link table', () => {
 describe('UrlUtils.checkUrl', () => {
   it.each([
     ['a blank address', '  ', false, []],
-    ['an unknown in-app link', link('nowhere'), false, []],
+    ['an unknown in-app link', link('nowhere'), true, ['无法打开 ' + link('nowhere')]],
     ['a known in-app link whose page has not landed', link('news'), true, ['无法打开 ' + link('news')]],
     ['a mini-program link without WeChat', 'wxapp://gh_abc@x/p', true, ['未安装微信，无法打开小程序链接']],
     [
       'a scheme outside the allowed set',
       'ftp://files.example.com/a',
-      false,
+      true,
       ['无法打开 ftp://files.example.com/a'],
     ],
-    ['a script address', 'javascript:alert(1)', false, ['无法打开 javascript:alert(1)']],
+    ['a script address', 'javascript:alert(1)', true, ['无法打开 javascript:alert(1)']],
     [
       'the store link',
       'market://details?id=com.peltrix.park',
-      false,
+      true,
       ['无法打开 market://details?id=com.peltrix.park'],
     ],
     [
-      'a web address in capitals (not a web address to the Part)',
-      'HTTPS://h5.example.com/',
-      false,
-      ['无法打开 HTTPS://h5.example.com/'],
+      'a script address in mixed case behind blanks',
+      ' \tJavaScript:alert(1)',
+      true,
+      ['无法打开 javascript:alert(1)'],
+    ],
+    ['a local file', 'file:///etc/passwd', true, ['无法打开 file:///etc/passwd']],
+    ['an inline document', 'data:text/html,<b>x</b>', true, ['无法打开 data:text/html,<b>x</b>']],
+    ['a blank document', 'about:blank', true, ['无法打开 about:blank']],
+    ['an in-app link in capitals', 'QUARNTP://com.peltrix.park/news', true, ['无法打开 ' + link('news')]],
+    ['a protocol-relative address', '//evil.example/', true, ['无法打开 //evil.example/']],
+    ['a relative address', '/h5/demo/index.html', true, ['无法打开 /h5/demo/index.html']],
+    [
+      'a scheme behind a right-to-left mark',
+      '\u202Ehttps://evil.example/',
+      true,
+      ['无法打开 \u202Ehttps://evil.example/'],
+    ],
+    [
+      'a scheme behind a zero-width space',
+      '\u200Bhttps://evil.example/',
+      true,
+      ['无法打开 \u200Bhttps://evil.example/'],
+    ],
+    [
+      'a scheme in full-width letters',
+      'ｈｔｔｐｓ://evil.example/',
+      true,
+      ['无法打开 ｈｔｔｐｓ://evil.example/'],
+    ],
+    [
+      'a right-to-left mark in the host',
+      'https://evil\u202E.example/',
+      true,
+      ['无法打开 https://evil\u202E.example/'],
     ],
   ])('%s → %s', async (_name, url, handled, toasts) => {
     const launch = vi.spyOn(UrlLauncher, 'launch');
@@ -120,10 +152,65 @@ describe('UrlUtils.checkUrl', () => {
     expect(launch).not.toHaveBeenCalled();
   });
 
-  it('hands "tel:" to the system', async () => {
+  it.each([
+    ['tel:4008001234', 'tel:4008001234'],
+    [' TEL:4008001234', 'tel:4008001234'],
+    ['mailto:service@peltrix.example', 'mailto:service@peltrix.example'],
+    ['sms:10086', 'sms:10086'],
+  ])('hands %s to the system', async (url, launched) => {
     const launch = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
-    expect(await UrlUtils.checkUrl('tel:4008001234', true)).toBe(true);
-    expect(launch).toHaveBeenCalledWith('tel:4008001234', { external: false });
+    expect(await UrlUtils.checkUrl(url, true)).toBe(true);
+    expect(launch).toHaveBeenCalledWith(launched, { external: false });
+  });
+
+  it('a system scheme that nothing takes is still handled: the page does not load it', async () => {
+    vi.spyOn(UrlLauncher, 'launch').mockRejectedValue(new Error('no handler'));
+    expect(await toastsOf(() => UrlUtils.checkUrl('tel:110', true))).toEqual({
+      result: true,
+      toasts: ['无法打开 tel:110'],
+    });
+  });
+
+  it.each([
+    ['the scheme in capitals', 'HTTP://evil.example/', 'http://evil.example/'],
+    ['leading and trailing blanks', '  https://evil.example/a \n', 'https://evil.example/a'],
+    ['a tab inside the scheme', 'ht\ttps://evil.example/', 'https://evil.example/'],
+    ['an ideographic space before it', '\u3000https://evil.example/', 'https://evil.example/'],
+    ['a host in capitals', 'https://EVIL.example/A', 'https://evil.example/A'],
+    ['a host in full-width letters', 'https://ｅｖｉｌ.example/', 'https://evil.example/'],
+    ['no slashes after the scheme', 'https:evil.example', 'https://evil.example/'],
+  ])('%s: the server is asked about the parsed address, once', async (_name, url, asked) => {
+    const getFromUrl = vi.spyOn(UrlInfo, 'getFromUrl').mockResolvedValue(null);
+    expect(await toastsOf(() => UrlUtils.checkUrl(url, true))).toEqual({ result: false, toasts: [] });
+    expect(getFromUrl.mock.calls).toEqual([[asked]]);
+  });
+
+  it('refuses a web address too long for the server, without asking it', async () => {
+    const getFromUrl = vi.spyOn(UrlInfo, 'getFromUrl');
+    const url = 'https://evil.example/?q=' + 'x'.repeat(100_000);
+    const { result, toasts } = await toastsOf(() => UrlUtils.checkUrl(url, true));
+    expect(result).toBe(true);
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(/^无法打开 https:\/\/evil\.example\/\?q=x+…$/);
+    expect(getFromUrl).not.toHaveBeenCalled();
+  });
+
+  it('takes a web address of the longest length the server is asked about', async () => {
+    const getFromUrl = vi.spyOn(UrlInfo, 'getFromUrl').mockResolvedValue(null);
+    const url = 'https://evil.example/?q=';
+    const longest = url + 'x'.repeat(maxWebAddressLength - url.length);
+    expect(await UrlUtils.checkUrl(longest, true)).toBe(false);
+    expect(getFromUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a verdict whose address does not parse on its own', async () => {
+    vi.spyOn(UrlInfo, 'getFromUrl').mockResolvedValue(new UrlInfo('browser', '//evil.example/'));
+    const launch = vi.spyOn(UrlLauncher, 'launch');
+    expect(await toastsOf(() => UrlUtils.checkUrl('https://h5.example.com/', true))).toEqual({
+      result: true,
+      toasts: ['无法打开 //evil.example/'],
+    });
+    expect(launch).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { CommonUtils } from '../../common/utils/common-utils';
 import { parseIntStrict } from '../../common/utils/cast';
 import { showToast } from '../../platform/toast/toast';
+import { isWebAddress, parseAddress } from '../../platform/webview/web-address';
 import { rootNavigator } from '../../platform/navigator/navigator';
 import type { NavigatorState } from '../../platform/navigator/types';
 import { Settings } from '../config/settings';
@@ -106,38 +107,63 @@ function refuse(url: string): false {
   return false;
 }
 
+/** Longer web addresses are refused: the verdict request that carries one would be refused by the server. */
+export const maxWebAddressLength = 4096;
+
 /**
- * Addresses that are not web addresses: "tel:" goes to the system, mini-program links to WeChat; every
- * other scheme is refused, so that an address from outside cannot start an arbitrary handler.
+ * Addresses that are not web addresses: in-app links open their page, mini-program links go to WeChat,
+ * "tel:", "mailto:" and "sms:" to the system; every other scheme is refused, so that an address from
+ * outside cannot start an arbitrary handler. Each ends here: true, nothing loads in the page.
  */
-async function openOtherScheme(url: string): Promise<boolean> {
-  if (url.startsWith('wxapp://')) {
-    await WechatUtils.openMiniProgram(url);
-    return true;
+async function openOtherScheme(url: URL, navigator: NavigatorState | null | undefined): Promise<true> {
+  const href = url.href;
+  switch (url.protocol) {
+    case 'quarntp:':
+      if (!(await UrlUtils.openQuarntpUrl(href, navigator))) refuse(href);
+      return true;
+    case 'wxapp:':
+      await WechatUtils.openMiniProgram(href);
+      return true;
+    case 'tel:':
+    case 'mailto:':
+    case 'sms:':
+      await CommonUtils.launchAll(href);
+      return true;
+    default:
+      refuse(href);
+      return true;
   }
-  if (/^tel:/i.test(url)) return CommonUtils.launchAll(url);
-  return refuse(url);
 }
 
 /** The app's dispatcher for addresses: in-app links, mini programs, other schemes, server-routed web addresses. */
 export const UrlUtils = {
-  /** True when the app handled the address and the web page must not load it. */
+  /**
+   * True when the app handled the address and the web page must not load it. The decision is made on the
+   * parsed address, which is what the web page loads; an address that does not parse on its own (relative,
+   * or with its scheme disguised) is refused.
+   */
   async checkUrl(url: string, fromWeb: boolean, navigator?: NavigatorState | null): Promise<boolean> {
     if (url.trim() === '') return false;
-    if (!url.startsWith('http:') && !url.startsWith('https:')) {
-      if (url.startsWith('quarntp://')) return UrlUtils.openQuarntpUrl(url, navigator);
-      return openOtherScheme(url);
+    const parsed = parseAddress(url);
+    if (parsed === null) {
+      refuse(url.trim());
+      return true;
     }
+    if (!isWebAddress(parsed)) return openOtherScheme(parsed, navigator);
+    const href = parsed.href;
     // Pictures load in the page.
-    if (['jpg', 'png', 'gif'].includes(url.slice(-3)) || url.slice(-4) === 'webp') return false;
+    if (['jpg', 'png', 'gif'].includes(href.slice(-3)) || href.slice(-4) === 'webp') return false;
     if (!fromWeb) return false;
-    const info = await UrlInfo.getFromUrl(url);
+    if (href.length > maxWebAddressLength) {
+      refuse(href);
+      return true;
+    }
+    const info = await UrlInfo.getFromUrl(href);
     if (info === null || info.url === '' || info.inAppBrowser) return false;
-    const target = info.url;
-    if (target.startsWith('quarntp://')) void UrlUtils.openQuarntpUrl(target, navigator);
-    else if (target.startsWith('http:') || target.startsWith('https:'))
-      void CommonUtils.launchUrl(target, true);
-    else void openOtherScheme(target);
+    const target = parseAddress(info.url);
+    if (target === null) refuse(info.url);
+    else if (isWebAddress(target)) void CommonUtils.launchUrl(target.href, true);
+    else void openOtherScheme(target, navigator);
     return true;
   },
 

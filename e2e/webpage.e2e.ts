@@ -111,13 +111,16 @@ test('links the interceptor handles do not load in the page', async ({ page }) =
   const frame = await openDemoPage(page);
   const refused = '无法打开 quarntp://com.peltrix.park/news';
 
+  // an equal toast would restart the one showing: each refusal is awaited on a clear screen
   await frame.getByRole('link', { name: '应用内链接：消息列表' }).click();
   await expect(toast(page, refused)).toBeVisible();
+  await expect(toast(page, refused)).toBeHidden();
   await frame.getByRole('button', { name: '脚本跳转应用内链接' }).click();
-  await expect(toast(page, refused)).toHaveCount(2);
+  await expect(toast(page, refused)).toBeVisible();
+  await expect(toast(page, refused)).toBeHidden();
   // the server says to open this one outside the page, as the in-app link
   await frame.getByRole('link', { name: '由服务器指定打开方式的网页' }).click();
-  await expect(toast(page, refused)).toHaveCount(3);
+  await expect(toast(page, refused)).toHaveCount(1);
 
   await expect(frame.getByRole('heading', { name: '示例网页' })).toBeVisible();
   await expect(page.getByRole('button', { name: '关闭' })).toBeHidden();

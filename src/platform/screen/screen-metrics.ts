@@ -23,8 +23,11 @@ function safeAreaInsets(): Insets {
 }
 
 export const ScreenMetrics = {
+  /** The app's column: on a wide window it is narrower than the window. */
   width(): number {
-    return typeof window === 'undefined' ? 0 : window.innerWidth;
+    if (typeof window === 'undefined') return 0;
+    const column = document.getElementById('root')?.clientWidth ?? 0;
+    return column > 0 ? Math.min(column, window.innerWidth) : window.innerWidth;
   },
   height(): number {
     return typeof window === 'undefined' ? 0 : window.innerHeight;

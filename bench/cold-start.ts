@@ -1,195 +1,174 @@
-import type { Browser, BrowserContext } from '@playwright/test';
-import type { BenchStep } from './bench-step';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, CDPSession } from '@playwright/test';
+import type { BenchRow, BenchStep } from './bench-step';
+import {
+  APP_SCENARIO,
+  appProfileAfterFirstStart,
+  bareStartOnce,
+  CPU_THROTTLING,
+  MARKS,
+  resetDemo,
+  round,
+  spreadText,
+  startOnce,
+  summary,
+} from './start-page';
 
-export const CPU_THROTTLING = 4;
-/** How long the largest paint must stay unchanged before it counts as the first page drawn. */
-const SETTLE_MS = 1000;
-const LIMIT_MS = 20_000;
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 1,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-};
+const OFFLINE_RUNS = 7;
+const TAB_TAPS = 20;
+/** Tabs tapped in turn ("服务", "首页", "我的", "首页"): "租赁" asks for a login. */
+const TAB_CYCLE = [1, 0, 3, 0];
 
-// Collects largest-contentful-paint candidates from navigation start; runs before the page's own scripts.
-const observeLcp = () => {
-  const w = window as unknown as { __lcp?: number; __lcpAt?: number };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      w.__lcp = entry.startTime;
-      w.__lcpAt = performance.now();
-    }
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-};
+/** Whether the build registers a service worker (the offline shell). */
+export const hasServiceWorker = (appDir: string) => existsSync(join(appDir, 'sw.js'));
 
-/**
- * One cold start of the bare page: a fresh browser context (empty cache and storage), 4x CPU throttling,
- * then the time from navigation start to the largest contentful paint once it has settled, i.e. the first
- * page drawn.
- */
-export async function coldStartOnce(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext(phone);
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    await page.addInitScript(observeLcp);
-    await page.goto(url, { waitUntil: 'load' });
-    const lcp = await page.waitForFunction(
-      (settle) => {
-        const w = window as unknown as { __lcp?: number; __lcpAt?: number };
-        return w.__lcp !== undefined && performance.now() - (w.__lcpAt ?? 0) >= settle ? w.__lcp : false;
-      },
-      SETTLE_MS,
-      { timeout: LIMIT_MS, polling: 100 },
-    );
-    return Math.round((await lcp.jsonValue()) as number);
-  } finally {
-    await context.close();
-  }
-}
-
-/** Demo scenario of the app's starts: the splash ad position has no ad, so nothing stands between splash and main page. */
-const APP_SCENARIO = 'ads-none';
-
-// Runs before the app's scripts in every page of the profile. The main page counts as drawn in the first
-// task after the frame that first contains its tab bar: a rAF after the tab bar is inserted, then a
-// zero-delay timeout, which runs once that frame has been painted. (The 500 ms fade-in of the main page
-// starts with that frame and is not included.) A guide picture seen on the way marks a start that was
-// not a second one.
-const observeMainPage = () => {
-  const w = window as unknown as { __mainDrawnAt?: number; __guideSeen?: boolean };
-  new MutationObserver((_records, observer) => {
-    if (document.querySelector('img[alt="引导页1"]')) w.__guideSeen = true;
-    if (!document.querySelector('[role=tablist]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (w.__mainDrawnAt = performance.now()), 0));
-  }).observe(document, { childList: true, subtree: true });
-};
+type Kind = 'bare' | 'app' | 'appSw';
 
 /**
- * The app's profile after its first start: consent given ("同意"), the guide left ("跳过"), the main page
- * reached, so that IndexedDB holds "lastAppBuildNumber" and every later start is a second start.
+ * The app's second start (a known build: no guide, no splash ad) against the bare page's cold start, both
+ * at 4x CPU throttling with the HTTP cache cleared. Each iteration starts the bare page, the app without a
+ * service worker and (when the build has one) the app with its service worker active, in a rotating order,
+ * and the ratio is taken per iteration, so that the machine's drift hits both sides of each ratio alike.
  */
-async function appProfileAfterFirstStart(browser: Browser, url: string): Promise<BrowserContext> {
-  const context = await browser.newContext(phone);
-  await context.addInitScript(observeMainPage);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: '同意', exact: true })
-    .click({ timeout: LIMIT_MS });
-  await page.getByRole('button', { name: '跳过' }).click({ timeout: LIMIT_MS });
-  await page.getByRole('tablist').waitFor({ timeout: LIMIT_MS });
-  // the build number is written without waiting for it: let it reach IndexedDB before the page goes
-  // (the app has opened its box by now, so this open never creates the database)
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('boxes');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          const req = db
-            .transaction('entries', 'readonly')
-            .objectStore('entries')
-            .count(['app_box', 'lastAppBuildNumber']);
-          req.onsuccess = () => resolve(req.result === 1);
-          req.onerror = () => resolve(false);
-          db.close();
-        };
-      }),
-    undefined,
-    { timeout: LIMIT_MS, polling: 100 },
-  );
-  await page.close();
-  return context;
-}
-
-/**
- * One cold start of the app on its second start: a new page in the profile (its IndexedDB and preferences
- * kept) with the HTTP cache cleared, so the code comes over the network as for the bare page, 4x CPU
- * throttling, then the time from navigation start until the main page is drawn.
- */
-export async function appSecondStartOnce(profile: BrowserContext, url: string): Promise<number> {
-  const page = await profile.newPage();
-  try {
-    const cdp = await profile.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    await page.goto(url, { waitUntil: 'load' });
-    const drawn = await page.waitForFunction(
-      () => (window as unknown as { __mainDrawnAt?: number }).__mainDrawnAt ?? false,
-      undefined,
-      { timeout: LIMIT_MS, polling: 50 },
-    );
-    const ms = (await drawn.jsonValue()) as number;
-    if (await page.evaluate(() => (window as unknown as { __guideSeen?: boolean }).__guideSeen === true))
-      throw new Error('The app showed its guide again: this was not a second start.');
-    return Math.round(ms);
-  } finally {
-    await page.close();
-  }
-}
-
-async function resetDemo(url: string, scenario?: string): Promise<void> {
-  const res = await fetch(url + '/__demo/reset', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(scenario === undefined ? {} : { scenario }),
-  });
-  if (!res.ok) throw new Error(`demo reset failed: HTTP ${res.status}`);
-}
-
-export const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : Math.round((s[m - 1] + s[m]) / 2);
-};
-
 export const coldStartStep: BenchStep = {
   name: 'cold start',
   async run(env) {
     await resetDemo(env.appUrl, APP_SCENARIO);
-    const profile = await appProfileAfterFirstStart(env.browser, env.appUrl);
+    const withSw = hasServiceWorker(env.appDir);
+    const profile = await appProfileAfterFirstStart(env.browser, env.appUrl, false);
+    const swProfile = withSw ? await appProfileAfterFirstStart(env.browser, env.appUrl, true) : undefined;
+    const kinds: Kind[] = withSw ? ['bare', 'app', 'appSw'] : ['bare', 'app'];
+    const appMarks = { marks: [MARKS.tabBarDrawn, MARKS.mainPageShown] };
+    const runs: Record<Kind, { drawn: number; shown?: number }[]> = { bare: [], app: [], appSw: [] };
+    const startKind = async (kind: Kind) => {
+      if (kind === 'bare') return { drawn: await bareStartOnce(env.browser, env.bareUrl) };
+      const r = await startOnce(kind === 'app' ? profile : swProfile!, env.appUrl, appMarks);
+      if (kind === 'appSw' && !r.controlledByServiceWorker)
+        throw new Error('the start was not controlled by the service worker');
+      return { drawn: r.marks[MARKS.tabBarDrawn], shown: r.marks[MARKS.mainPageShown] };
+    };
     try {
-      // One unmeasured start each warms the server and the browser; then the two alternate, so drift hits both.
-      await appSecondStartOnce(profile, env.appUrl);
-      await coldStartOnce(env.browser, env.bareUrl);
-      const app: number[] = [];
-      const bare: number[] = [];
+      // one unmeasured start of each warms the server and the browser
+      for (const k of kinds) await startKind(k);
       for (let i = 0; i < env.runs; i++) {
-        app.push(await appSecondStartOnce(profile, env.appUrl));
-        bare.push(await coldStartOnce(env.browser, env.bareUrl));
+        for (let j = 0; j < kinds.length; j++) {
+          const kind = kinds[(i + j) % kinds.length];
+          runs[kind].push(await startKind(kind));
+        }
       }
-      const coldStartMs = { app: median(app), bare: median(bare) };
-      const coldStartRatio = Math.round((coldStartMs.app / coldStartMs.bare) * 100) / 100;
-      return {
-        values: {
-          coldStartMs,
-          coldStartRatio,
-          coldStartRuns: { app, bare },
-          coldStartMeasures: {
-            app: 'second start (no guide) to the first frame with the main page tab bar',
-            bare: 'largest contentful paint, settled',
-          },
-          cpuThrottling: CPU_THROTTLING,
+      const drawn = (k: Kind) => runs[k].map((r) => r.drawn);
+      const ratios = (k: Kind) => runs[k].map((r, i) => r.drawn / runs.bare[i].drawn);
+      const coldStart = summary(drawn('app'));
+      const bare = summary(drawn('bare'));
+      const ratio = summary(ratios('app'), 2);
+      const visible = summary(runs.app.map((r) => r.shown!));
+      const sw = withSw ? { ms: summary(drawn('appSw')), ratio: summary(ratios('appSw'), 2) } : undefined;
+
+      const offline = withSw ? await offlineStarts(swProfile!, env.appUrl) : undefined;
+      const tabSwitch = await tabSwitches(profile, env.appUrl);
+
+      const values: Record<string, unknown> = {
+        coldStartMs: { app: coldStart.median, bare: bare.median, appWithServiceWorker: sw?.ms.median ?? null },
+        coldStartRatio: ratio.median,
+        coldStartRatioSpread: ratio,
+        coldStartRatioWithServiceWorker: sw?.ratio.median ?? null,
+        coldStartSpread: { app: coldStart, bare, appWithServiceWorker: sw?.ms ?? null },
+        mainPageVisibleMs: visible.median,
+        mainPageVisibleSpread: visible,
+        offlineStartMs: offline?.median ?? null,
+        offlineStartSpread: offline ?? null,
+        tabSwitchMs: tabSwitch.median,
+        tabSwitchSpread: tabSwitch,
+        coldStartRuns: { ...runs, appSw: withSw ? runs.appSw : null },
+        coldStartMeasures: {
+          app: 'second start (known build, no splash ad), HTTP cache cleared, service worker blocked: navigation start to the first frame holding the tab bar',
+          appWithServiceWorker: 'the same start with the service worker active (the code from its precache)',
+          bare: 'fresh context: navigation start to the first frame holding its button',
+          ratio: 'median of the per-iteration ratios app / bare, starts alternated in one loop',
+          mainPageVisible: 'the same app starts: navigation start to the end of the main page’s 500 ms fade-in',
+          offlineStart: `second start with the service worker active and the network off, to the tab bar drawn, median of ${OFFLINE_RUNS}`,
+          tabSwitch: `tap on a tab (pointerup) to the first task after the next frame, median of ${TAB_TAPS}`,
         },
-        rows: [
-          [
-            `cold start to main page (2nd start), median of ${env.runs}, ms`,
-            String(coldStartMs.app),
-            String(coldStartMs.bare),
-          ],
-          ['cold start ratio app / bare', String(coldStartRatio)],
-        ],
+        cpuThrottling: CPU_THROTTLING,
       };
+      const rows: BenchRow[] = [
+        [`cold start to tab bar drawn, ms, median (p25–p75) of ${env.runs}`, spreadText(coldStart), spreadText(bare)],
+        ['cold start ratio app / bare, per iteration', spreadText(ratio)],
+        ['main page visible (fade done), ms', spreadText(visible)],
+        [
+          'cold start with service worker, ms',
+          sw ? spreadText(sw.ms) : 'no service worker in the build',
+        ],
+        ['ratio with service worker / bare', sw ? spreadText(sw.ratio) : '—'],
+        ['offline second start, ms', offline ? spreadText(offline) : 'no service worker in the build'],
+        [`tab switch, ms, median of ${TAB_TAPS}`, spreadText(tabSwitch)],
+      ];
+      return { values, rows };
     } finally {
       await profile.close();
+      await swProfile?.close();
       await resetDemo(env.appUrl);
     }
   },
 };
+
+/** Second starts with the network off: everything comes from the service worker's precache. */
+async function offlineStarts(profile: BrowserContext, url: string) {
+  const times: number[] = [];
+  await profile.setOffline(true);
+  try {
+    for (let i = 0; i < OFFLINE_RUNS; i++) {
+      const r = await startOnce(profile, url, { marks: [MARKS.tabBarDrawn], clearCache: false });
+      times.push(r.marks[MARKS.tabBarDrawn]);
+    }
+  } finally {
+    await profile.setOffline(false);
+  }
+  return summary(times);
+}
+
+const evaluate = async (cdp: CDPSession, expression: string) =>
+  (await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true })).result.value;
+
+/**
+ * Tab switches on a started main page at 4x: each tap's time from its pointerup to the first task after
+ * the next frame (the frame that shows the tapped tab), recorded in the page.
+ */
+async function tabSwitches(profile: BrowserContext, url: string) {
+  const start = await startOnce(profile, url, { marks: [MARKS.mainPageShown], keepOpen: true });
+  const page = start.page!;
+  const cdp = start.cdp!;
+  try {
+    await evaluate(
+      cdp,
+      `window.__taps = [];
+      addEventListener('pointerup', (e) => {
+        const t0 = e.timeStamp;
+        // after the app's own click handling (window is the last stop of the bubbling)
+        addEventListener('click', () => requestAnimationFrame(() => setTimeout(() => __taps.push(performance.now() - t0), 0)), { once: true });
+      }, true);`,
+    );
+    const times: number[] = [];
+    for (let i = 0; i < TAB_TAPS; i++) {
+      const tab = TAB_CYCLE[i % TAB_CYCLE.length];
+      const box = (await evaluate(
+        cdp,
+        `(() => { const r = document.querySelectorAll('[role=tab]')[${tab}].getBoundingClientRect();
+          return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
+      )) as { x: number; y: number };
+      await page.touchscreen.tap(box.x, box.y);
+      for (;;) {
+        const n = (await evaluate(cdp, '__taps.length')) as number;
+        if (n > i) break;
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      const selected = await evaluate(cdp, `document.querySelectorAll('[role=tab]')[${tab}].getAttribute('aria-selected')`);
+      if (selected !== 'true') throw new Error(`tab ${tab} was not selected after its tap`);
+    }
+    times.push(...((await evaluate(cdp, '__taps')) as number[]));
+    return summary(times.map((t) => round(t, 1)), 1);
+  } finally {
+    await page.close();
+  }
+}

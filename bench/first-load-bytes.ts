@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BenchStep } from './bench-step';
+import type { BenchEnv, BenchStep } from './bench-step';
+import { APP_SCENARIO, appProfileAfterFirstStart, MARKS, resetDemo, startOnce } from './start-page';
 
 interface Bytes {
   jsRaw: number;
@@ -26,44 +27,74 @@ export function firstLoadBytes(dir: string): Bytes {
     if (/\brel="modulepreload"/.test(tag)) js.add(href);
     else if (/\brel="stylesheet"/.test(tag)) css.add(href);
   }
+  return bytesOf(dir, [...js, ...css].filter((h) => !/^[a-z]+:\/\//i.test(h)));
+}
+
+/** Scripts and style sheets a second start fetches before its tab bar is drawn, read from its network log. */
+async function secondStartFiles(env: BenchEnv): Promise<string[]> {
+  await resetDemo(env.appUrl, APP_SCENARIO);
+  const profile = await appProfileAfterFirstStart(env.browser, env.appUrl, false);
+  try {
+    const r = await startOnce(profile, env.appUrl, { marks: [MARKS.tabBarDrawn] });
+    const drawnAt = r.marks[MARKS.tabBarDrawn];
+    const origin = new URL(env.appUrl).origin;
+    return [
+      ...new Set(
+        r.resources
+          .filter((x) => x.startTime < drawnAt && new URL(x.url).origin === origin)
+          .map((x) => new URL(x.url).pathname),
+      ),
+    ];
+  } finally {
+    await profile.close();
+    await resetDemo(env.appUrl);
+  }
+}
+
+/** Raw and gzipped bytes of built files, by their paths. */
+function bytesOf(dir: string, files: string[]): Bytes {
   const out: Bytes = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0, files: [] };
-  const add = (href: string, kind: 'js' | 'css') => {
-    if (/^[a-z]+:\/\//i.test(href)) return;
+  for (const href of files) {
     const data = readFileSync(join(dir, href.replace(/^\.?\//, '')));
     const gz = gzipSync(data, { level: 9 }).length;
     out.files.push(href);
-    if (kind === 'js') {
-      out.jsRaw += data.length;
-      out.jsGzip += gz;
-    } else {
+    if (href.endsWith('.css')) {
       out.cssRaw += data.length;
       out.cssGzip += gz;
+    } else {
+      out.jsRaw += data.length;
+      out.jsGzip += gz;
     }
-  };
-  js.forEach((h) => add(h, 'js'));
-  css.forEach((h) => add(h, 'css'));
+  }
   return out;
 }
 
 export const firstLoadBytesStep: BenchStep = {
   name: 'first-load bytes',
   async run(env) {
-    const app = firstLoadBytes(env.appDir);
+    const entry = firstLoadBytes(env.appDir);
+    const app = bytesOf(env.appDir, await secondStartFiles(env));
     const bare = firstLoadBytes(env.bareDir);
     return {
       values: {
-        firstLoadJsGzipKiB: kib(app.jsGzip),
-        firstLoadCssGzipKiB: kib(app.cssGzip),
-        firstLoadJsKiB: kib(app.jsRaw),
-        firstLoadCssKiB: kib(app.cssRaw),
+        firstLoadJsGzipKiB: kib(app.jsGzip + app.cssGzip),
+        firstLoadJsKiB: kib(app.jsRaw + app.cssRaw),
         firstLoadFiles: app.files,
-        bare: { firstLoadJsGzipKiB: kib(bare.jsGzip), firstLoadCssGzipKiB: kib(bare.cssGzip) },
+        entryJsGzipKiB: kib(entry.jsGzip + entry.cssGzip),
+        entryJsKiB: kib(entry.jsRaw + entry.cssRaw),
+        entryFiles: entry.files,
+        firstLoadMeasures: {
+          firstLoad:
+            'every script and style sheet a second start requests before its tab bar is drawn (network log), gzip -9',
+          entry: 'what index.html loads itself: module scripts, module preloads, style sheets',
+        },
+        bare: { firstLoadJsGzipKiB: kib(bare.jsGzip + bare.cssGzip) },
       },
       rows: [
-        ['first-load JS, KiB', String(kib(app.jsRaw)), String(kib(bare.jsRaw))],
-        ['first-load JS gzipped, KiB', String(kib(app.jsGzip)), String(kib(bare.jsGzip))],
-        ['first-load CSS, KiB', String(kib(app.cssRaw)), String(kib(bare.cssRaw))],
-        ['first-load CSS gzipped, KiB', String(kib(app.cssGzip)), String(kib(bare.cssGzip))],
+        ['first load to tab bar, JS + CSS gzipped, KiB', String(kib(app.jsGzip + app.cssGzip)), String(kib(bare.jsGzip + bare.cssGzip))],
+        ['  of which CSS gzipped, KiB', String(kib(app.cssGzip)), String(kib(bare.cssGzip))],
+        ['  files', String(app.files.length), String(bare.files.length)],
+        ['entry (index.html) JS + CSS gzipped, KiB', String(kib(entry.jsGzip + entry.cssGzip))],
       ],
     };
   },

@@ -1,7 +1,7 @@
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
@@ -69,7 +69,10 @@ function printTable(rows: BenchRow[]): void {
 }
 
 async function main(): Promise<void> {
-  const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
+  // 15 paired iterations by default; fewer only when asked for, for a quick look
+  const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 15) || 15);
+  const only = process.env.BENCH_STEPS?.split(',').map((s) => s.trim());
+  const steps = only ? STEPS.filter((s) => only.includes(s.name)) : STEPS;
   console.log('Building the app and the bare page...');
   const { appDir, bareDir } = await buildBoth();
   const app = await serve(appDir);
@@ -82,7 +85,7 @@ async function main(): Promise<void> {
   const results: Record<string, unknown> = {};
   const rows: BenchRow[] = [];
   try {
-    for (const step of STEPS) {
+    for (const step of steps) {
       console.log(`Measuring ${step.name}...`);
       const r = await step.run(env);
       Object.assign(results, r.values);
@@ -95,7 +98,7 @@ async function main(): Promise<void> {
   }
   results.measuredAt = new Date().toISOString();
   printTable(rows);
-  writeFileSync(join(BENCH_DIR, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  writeFileSync(resolve(BENCH_DIR, process.env.BENCH_OUT ?? 'results.json'), JSON.stringify(results, null, 2) + '\n');
   console.log('Written to bench/results.json');
 }
 

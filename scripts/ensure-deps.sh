@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
-# Installs the npm packages when node_modules is missing or older than the lock file.
+# Installs the npm packages when node_modules is missing or does not hold what the lock file names.
+# The check reads npm's record of what is installed (node_modules/.package-lock.json) rather than file
+# times, so a copied or linked node_modules that matches is used as it is.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+if [ ! -f node_modules/.package-lock.json ] || ! node scripts/deps-match.js; then
   echo "Installing npm packages..."
   npm ci --no-audit --no-fund
 fi

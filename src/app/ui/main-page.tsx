@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { rootNavigator, useRoute } from '../../platform/navigator/navigator';
 import { useNotifier } from '../../platform/notifier/use-notifier';
 import { DoubleBackExitUtils } from '../../common/utils/double-back-exit-utils';
@@ -8,6 +8,7 @@ import { EventBusUtils, OnPageEvent, PageEvent } from '../utils/event-bus-utils'
 import { VerifyUtils } from '../utils/verify-utils';
 import { UpdateUtils } from '../utils/update-utils';
 import { MineApi } from './mine/api/mine-api';
+import { markFrameDrawn, StartMarks } from '../../platform/perf/start-marks';
 import './main-page.css';
 
 interface TabDef {
@@ -66,6 +67,8 @@ export function MainPage() {
       sub.cancel();
     };
   }, [jumpTo]);
+
+  useLayoutEffect(() => markFrameDrawn(StartMarks.tabBarDrawn), []);
 
   useEffect(() => {
     route.setOnWillPop(async () => {

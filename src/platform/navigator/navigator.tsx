@@ -3,6 +3,7 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -11,6 +12,7 @@ import {
 import { RouteStack, type LayerPhase, type StackRoute } from './route-stack';
 import type { NavigatorState, Route, RouteObserver, RouteSpec } from './types';
 import './navigator.css';
+import { markFrameDrawn } from '../perf/start-marks';
 
 export interface NavigatorProps {
   home: RouteSpec<any>;
@@ -136,6 +138,10 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden, current }: R
   const dismiss = () => {
     if (route.barrierDismissible) route.close(null);
   };
+  // the first frame after the route's transition has run (read by the start-up benchmark and traces)
+  useLayoutEffect(() => {
+    if (phase === 'entered') markFrameDrawn(`route-entered:${route.name ?? ''}`);
+  }, [phase, route]);
   return (
     <div
       className={`nav-layer nav-${route.kind} nav-${phase} nav-t-${route.transition}`}

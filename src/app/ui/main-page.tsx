@@ -9,6 +9,7 @@ import { VerifyUtils } from '../utils/verify-utils';
 import { UpdateUtils } from '../utils/update-utils';
 import { MineApi } from './mine/api/mine-api';
 import { markFrameDrawn, StartMarks } from '../../platform/perf/start-marks';
+import { assetSrcSet, assetUrl } from '../../common/utils/asset-url';
 import './main-page.css';
 
 interface TabDef {
@@ -107,12 +108,7 @@ export function MainPage() {
             onClick={() => onTap(i)}
           >
             <span className="main-tab-icon">
-              <img
-                src={`images/icon-${t.icon}${i === index ? '-Selected' : ''}.svg`}
-                alt=""
-                width={23}
-                height={23}
-              />
+              <TabIcon name={`icon-${t.icon}${i === index ? '-Selected' : ''}`} />
               {i === 3 ? <MineRedDot /> : null}
             </span>
             <span className="main-tab-label">{t.label}</span>
@@ -121,6 +117,11 @@ export function MainPage() {
       </nav>
     </div>
   );
+}
+
+function TabIcon({ name }: { name: string }) {
+  const path = `images/${name}.png`;
+  return <img src={assetUrl(path)} srcSet={assetSrcSet(path)} alt="" width={23} height={23} />;
 }
 
 /** Only this dot watches the counters, so a counter change redraws nothing else. */

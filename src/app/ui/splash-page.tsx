@@ -5,7 +5,13 @@ import { MyBoxUtils } from '../utils/my-box-utils';
 import { clearWebViewCookies } from '../utils/web-cookie-copy';
 import { loadSplashAd, showSplashAd } from '../ads/app-ads';
 import { loadMainPage, startMainPage } from './main-page-starter';
+import { assetSrcSet, assetUrl } from '../../common/utils/asset-url';
 import './splash-page.css';
+
+const LOGO = 'images/splash_logo.png';
+const COPYRIGHT = 'images/splash_copyright.png';
+const logo = assetUrl(LOGO);
+const copyright = assetUrl(COPYRIGHT);
 
 /** The root's first page: known build → consent-bound services and the splash ad; new build → the guide. */
 export function SplashPage() {
@@ -17,8 +23,8 @@ export function SplashPage() {
 
   return (
     <div className="splash-page">
-      <img className="splash-logo" src="images/splash_logo.svg" alt="岚栖租" />
-      <img className="splash-copyright" src="images/splash_copyright.svg" alt="" />
+      <img className="splash-logo" src={logo} srcSet={assetSrcSet(LOGO)} alt="岚栖租" />
+      <img className="splash-copyright" src={copyright} srcSet={assetSrcSet(COPYRIGHT)} alt="" />
     </div>
   );
 }

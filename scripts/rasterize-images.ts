@@ -1,0 +1,49 @@
+// Draws the start's pictures from their SVG sources (design-assets/) as PNG at 1x, 2x and 3x:
+// public/images/NAME.png, public/images/2.0x/NAME.png, public/images/3.0x/NAME.png.
+// A PNG decodes without building an SVG document (and laying out its text) on the start's path.
+// Run: npx tsx scripts/rasterize-images.ts
+import { execSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SRC = join(REPO, 'design-assets');
+const OUT = join(REPO, 'public', 'images');
+
+/** Name → size in CSS pixels at 1x. */
+const PICTURES: Record<string, [number, number]> = {
+  splash_logo: [120, 120],
+  splash_copyright: [200, 40],
+  ...Object.fromEntries(
+    ['home', 'fuwu', 'lanqizu', 'my'].flatMap((n) => [
+      [`icon-${n}`, [23, 23]],
+      [`icon-${n}-Selected`, [23, 23]],
+    ]),
+  ),
+};
+const SCALES = [1, 2, 3];
+
+const chromiumPath =
+  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim();
+const browser = await chromium.launch({ executablePath: chromiumPath });
+try {
+  for (const scale of SCALES) {
+    const dir = scale === 1 ? OUT : join(OUT, `${scale}.0x`);
+    mkdirSync(dir, { recursive: true });
+    for (const [name, [w, h]] of Object.entries(PICTURES)) {
+      const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: scale });
+      const svg = readFileSync(join(SRC, `${name}.svg`)).toString('base64');
+      await page.setContent(
+        `<style>html,body{margin:0;background:transparent}img{display:block;width:${w}px;height:${h}px}</style>` +
+          `<img src="data:image/svg+xml;base64,${svg}">`,
+      );
+      await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+      await page.screenshot({ path: join(dir, `${name}.png`), omitBackground: true });
+      await page.close();
+    }
+  }
+} finally {
+  await browser.close();
+}

@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { buildDemoServer } from '../demo/server';
+import { compileHints } from '../scripts/vite-compile-hints';
 import type { BenchEnv, BenchRow, BenchStep } from './bench-step';
 import { coldStartStep } from './cold-start';
 import { firstLoadBytesStep } from './first-load-bytes';
@@ -45,7 +46,8 @@ async function buildBoth(): Promise<{ appDir: string; bareDir: string }> {
     root: join(BENCH_DIR, 'bare'),
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
+    // the same build treatment as the app's, so that the ratio compares like with like
+    plugins: [react(), compileHints()],
     build: { outDir: bareDir, emptyOutDir: true, target: 'es2020' },
   });
   return { appDir, bareDir };

@@ -8,7 +8,7 @@ import { EventBusUtils, OnPageEvent, PageEvent } from '../utils/event-bus-utils'
 import { VerifyUtils } from '../utils/verify-utils';
 import { UpdateUtils } from '../utils/update-utils';
 import { MineApi } from './mine/api/mine-api';
-import { markFrameDrawn, StartMarks } from '../../platform/perf/start-marks';
+import { afterFrameDrawn, markFrameDrawn, StartMarks } from '../../platform/perf/start-marks';
 import { assetSrcSet, assetUrl } from '../../common/utils/asset-url';
 import './main-page.css';
 
@@ -60,11 +60,15 @@ export function MainPage() {
   useEffect(() => {
     mounted.current = true;
     MainPage.onCreate?.();
-    void UpdateUtils.tryShowUpdateDialog().catch((e) => console.debug('update check failed', e));
     const sub = EventBusUtils.listen(PageEvent, () => jumpTo(0));
-    void MineApi.updateCountInfo().catch((e) => console.debug('counters refresh failed', e));
+    // The update check and the counters refresh start once the first frame is on screen, not before it.
+    const cancelLater = afterFrameDrawn(() => {
+      void UpdateUtils.tryShowUpdateDialog().catch((e) => console.debug('update check failed', e));
+      void MineApi.updateCountInfo().catch((e) => console.debug('counters refresh failed', e));
+    });
     return () => {
       mounted.current = false;
+      cancelLater();
       sub.cancel();
     };
   }, [jumpTo]);

@@ -53,7 +53,8 @@ export const ScreenMetrics = {
   async lockPortrait(): Promise<void> {
     const orientation = typeof screen === 'undefined' ? undefined : screen.orientation;
     const lock = (orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock;
-    if (!lock) return;
+    // Browsers lock the orientation only in full screen: elsewhere the call waits for a refusal for nothing.
+    if (!lock || typeof document === 'undefined' || !document.fullscreenElement) return;
     try {
       await lock.call(orientation, 'portrait');
     } catch {

@@ -16,7 +16,7 @@ export const AdCredentials = {
   get appKey(): string {
     return appKey;
   },
-  sign(text: string): string {
+  sign(text: string): Promise<string> {
     return AdSigner.sign(text, appSecret);
   },
 };

@@ -32,8 +32,29 @@ export class AdSigner {
     return a + b + c;
   }
 
-  /** HMAC-SHA-256 keyed by the secret's UTF-8 bytes, as 64 lower-case hex digits. */
-  static sign(text: string, secret: string): string {
-    return bytesToHex(hmac(sha256, utf8ToBytes(secret), utf8ToBytes(text)));
+  /**
+   * HMAC-SHA-256 keyed by the secret's UTF-8 bytes, as 64 lower-case hex digits. The browser's own
+   * crypto does it where the page may use it (secure contexts), off the main thread and without
+   * compiling a hash in script; elsewhere the script implementation gives the same digest.
+   */
+  static async sign(text: string, secret: string, subtle: SubtleCrypto | undefined = webCrypto()): Promise<string> {
+    if (!subtle) return bytesToHex(hmac(sha256, utf8ToBytes(secret), utf8ToBytes(text)));
+    const key = await hmacKey(subtle, secret);
+    return bytesToHex(new Uint8Array(await subtle.sign('HMAC', key, utf8ToBytes(text))));
   }
+}
+
+const webCrypto = (): SubtleCrypto | undefined => globalThis.crypto?.subtle;
+
+// One key per secret (there is one secret), imported at its first use.
+const keys = new Map<string, Promise<CryptoKey>>();
+function hmacKey(subtle: SubtleCrypto, secret: string): Promise<CryptoKey> {
+  let key = keys.get(secret);
+  if (!key) {
+    key = subtle.importKey('raw', utf8ToBytes(secret), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+    keys.set(secret, key);
+    // a refused import is not kept: the next request tries again
+    key.catch(() => keys.delete(secret));
+  }
+  return key;
 }

@@ -29,6 +29,8 @@ const stored = (n: number) =>
     (_, i) => new AdStatisticInfo(`ad-${i}`, 'pos', 'splash', 3, '2024-05-01 08:00:00'),
   );
 const flush = () => new Promise((r) => setTimeout(r, 0));
+// long enough for a request to be signed and reach the adapter
+const settle = () => new Promise((r) => setTimeout(r, 50));
 const nav = {} as NavigatorState;
 
 beforeAll(async () => {
@@ -50,8 +52,8 @@ describe('QuarnAdSdk.init', () => {
       '10.0.0.1',
       '8888',
     );
-    await flush();
-    // All three are in flight before any answer.
+    // All three are in flight before any answer (signing is asynchronous).
+    await vi.waitFor(() => expect(held).toHaveLength(3));
     const bodies = held.map((h) => JSON.parse(h.config.data as string) as { adIdentifier: string }[]);
     expect(bodies.map((b) => b.length)).toEqual([20, 20, 5]);
     expect(bodies.flat().map((r) => r.adIdentifier)).toEqual(stored(45).map((r) => r.adIdentifier));
@@ -77,7 +79,7 @@ describe('QuarnAdSdk.init', () => {
       '',
       '8888',
     );
-    await flush();
+    await settle();
     expect(held).toHaveLength(0);
   });
 

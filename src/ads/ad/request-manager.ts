@@ -29,7 +29,8 @@ export class RequestManager {
   ] as const;
   static readonly defaultTimeoutMs = 10_000;
 
-  static _uuid: () => string = () => uuidv4();
+  /** The browser's own v4 UUID where the page may use it (secure contexts), else the library's. */
+  static _uuid: () => string = () => globalThis.crypto?.randomUUID?.() ?? uuidv4();
   /** A browser has no device id; its model is a fixed text of the build. */
   static _deviceInfo: () => Promise<AdDeviceInfo | null> = async () => ({
     id: null,
@@ -110,7 +111,7 @@ export class RequestManager {
     }
     const text = AdSigner.stringToSign({ headers: values, method, path, query, form, json });
     for (const [name, value] of values) config.headers.set(name, value);
-    config.headers.set('x-ca-signature', AdCredentials.sign(text));
+    config.headers.set('x-ca-signature', await AdCredentials.sign(text));
     return config;
   }
 

@@ -1,4 +1,3 @@
-import { StringUtils } from '../../common/utils/string-utils';
 import { QuarnCaptcha } from '../../captcha/quarn-captcha';
 import type { CaptchaCheckResult } from '../../captcha/captcha/captcha-check-result';
 import type { LoginFlowContext, LoginFlowUser } from '../../loginflow/domain/login-flow-context';
@@ -43,9 +42,14 @@ function form(fields: Fields): FormData {
   return data;
 }
 
-/** Passwords leave the phone only as the MD5 of the text without white space, so one password works everywhere. */
-const hashPassword = (password: string): string =>
-  StringUtils.generateMd5(StringUtils.removeAllSpace(password));
+/**
+ * Passwords leave the phone only as the MD5 of the text without white space, so one password works everywhere.
+ * The hashing code loads on first use (with the login pages, which import it too), not at start-up.
+ */
+const hashPassword = async (password: string): Promise<string> => {
+  const { StringUtils } = await import('../../common/utils/string-utils');
+  return StringUtils.generateMd5(StringUtils.removeAllSpace(password));
+};
 
 /** The envelope's code, from "resultCode" or "code" whichever the reply carries; null when unreadable. */
 function codeOf(body: unknown): number | null {
@@ -115,7 +119,7 @@ export class MyLoginFlowRepository implements LoginFlowRepository {
   }
 
   async loginWithPassword(phone: string, password: string): Promise<LoginFlowUser | null> {
-    return userOf(await this._post('app/user/login', { phone, password: hashPassword(password) }, loading));
+    return userOf(await this._post('app/user/login', { phone, password: await hashPassword(password) }, loading));
   }
 
   async getWechatAuthData(code: string): Promise<WechatAuthData | null> {
@@ -153,21 +157,21 @@ export class MyLoginFlowRepository implements LoginFlowRepository {
 
   async register(phone: string, code: string, password: string): Promise<LoginFlowUser | null> {
     return userOf(
-      await this._post('app/user/register', { phone, checkCode: code, password: hashPassword(password) }),
+      await this._post('app/user/register', { phone, checkCode: code, password: await hashPassword(password) }),
     );
   }
 
   async resetPassword(phone: string, code: string, password: string): Promise<boolean> {
     const body = await this._post(
       'app/user/pwreset',
-      { phone, checkCode: code, password: hashPassword(password) },
+      { phone, checkCode: code, password: await hashPassword(password) },
       loading,
     );
     return accepted(body);
   }
 
   async setPassword(password: string): Promise<boolean> {
-    const hashed = hashPassword(password);
+    const hashed = await hashPassword(password);
     return accepted(
       await this._post('app/user/setPassword', { password: hashed, repeatPassword: hashed }, loading),
     );
@@ -176,7 +180,7 @@ export class MyLoginFlowRepository implements LoginFlowRepository {
   async changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
     const body = await this._post(
       'app/user/info/password',
-      { password: hashPassword(oldPassword), newPassword: hashPassword(newPassword) },
+      { password: await hashPassword(oldPassword), newPassword: await hashPassword(newPassword) },
       loading,
     );
     return accepted(body);

@@ -1,5 +1,3 @@
-import gcoord from 'gcoord';
-
 /** The map plugin's channel: "init" with the service key, "getLocation" answering a JSON position text. */
 export interface MapChannel {
   invokeMethod(method: 'init', args: { apikey: string }): Promise<boolean>;
@@ -43,7 +41,11 @@ export class GeolocationMapChannel implements MapChannel {
     }
     const geolocation = this._geolocation();
     if (!geolocation) throw new Error('no location service');
+    // the conversion's code loads with the first position, not at start-up
+    const converter = import('gcoord');
+    converter.catch(() => undefined);
     const { coords } = await currentPosition(geolocation);
+    const { default: gcoord } = await converter;
     const [longitude, latitude] = gcoord.transform(
       [coords.longitude, coords.latitude],
       gcoord.WGS84,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { rootNavigator, useRoute } from '../../platform/navigator/navigator';
 import { useNotifier } from '../../platform/notifier/use-notifier';
 import { DoubleBackExitUtils } from '../../common/utils/double-back-exit-utils';
@@ -96,7 +96,7 @@ export function MainPage() {
         {tabs.map((t, i) =>
           built.has(i) ? (
             <div key={t.icon} className="main-tab-page" hidden={i !== index} aria-hidden={i !== index}>
-              {t.build()}
+              <TabBody build={t.build} />
             </div>
           ) : null,
         )}
@@ -122,6 +122,11 @@ export function MainPage() {
     </div>
   );
 }
+
+/** A tab's page is built once: a tab switch redraws the tab bar, not the pages. */
+const TabBody = memo(function TabBody({ build }: { build: () => ReactNode }) {
+  return <>{build()}</>;
+});
 
 function TabIcon({ name }: { name: string }) {
   const path = `images/${name}.png`;

@@ -69,7 +69,11 @@ export const coldStartStep: BenchStep = {
       const tabSwitch = await tabSwitches(profile, env.appUrl);
 
       const values: Record<string, unknown> = {
-        coldStartMs: { app: coldStart.median, bare: bare.median, appWithServiceWorker: sw?.ms.median ?? null },
+        coldStartMs: {
+          app: coldStart.median,
+          bare: bare.median,
+          appWithServiceWorker: sw?.ms.median ?? null,
+        },
         coldStartRatio: ratio.median,
         coldStartRatioSpread: ratio,
         coldStartRatioWithServiceWorker: sw?.ratio.median ?? null,
@@ -86,20 +90,22 @@ export const coldStartStep: BenchStep = {
           appWithServiceWorker: 'the same start with the service worker active (the code from its precache)',
           bare: 'fresh context: navigation start to the first frame holding its button',
           ratio: 'median of the per-iteration ratios app / bare, starts alternated in one loop',
-          mainPageVisible: 'the same app starts: navigation start to the end of the main page’s 500 ms fade-in',
+          mainPageVisible:
+            'the same app starts: navigation start to the end of the main page’s 500 ms fade-in',
           offlineStart: `second start with the service worker active and the network off, to the tab bar drawn, median of ${OFFLINE_RUNS}`,
           tabSwitch: `tap on a tab (pointerup) to the first task after the next frame, median of ${TAB_TAPS}`,
         },
         cpuThrottling: CPU_THROTTLING,
       };
       const rows: BenchRow[] = [
-        [`cold start to tab bar drawn, ms, median (p25–p75) of ${env.runs}`, spreadText(coldStart), spreadText(bare)],
+        [
+          `cold start to tab bar drawn, ms, median (p25–p75) of ${env.runs}`,
+          spreadText(coldStart),
+          spreadText(bare),
+        ],
         ['cold start ratio app / bare, per iteration', spreadText(ratio)],
         ['main page visible (fade done), ms', spreadText(visible)],
-        [
-          'cold start with service worker, ms',
-          sw ? spreadText(sw.ms) : 'no service worker in the build',
-        ],
+        ['cold start with service worker, ms', sw ? spreadText(sw.ms) : 'no service worker in the build'],
         ['ratio with service worker / bare', sw ? spreadText(sw.ratio) : '—'],
         ['offline second start, ms', offline ? spreadText(offline) : 'no service worker in the build'],
         [`tab switch, ms, median of ${TAB_TAPS}`, spreadText(tabSwitch)],
@@ -163,11 +169,17 @@ async function tabSwitches(profile: BrowserContext, url: string) {
         if (n > i) break;
         await new Promise((r) => setTimeout(r, 20));
       }
-      const selected = await evaluate(cdp, `document.querySelectorAll('[role=tab]')[${tab}].getAttribute('aria-selected')`);
+      const selected = await evaluate(
+        cdp,
+        `document.querySelectorAll('[role=tab]')[${tab}].getAttribute('aria-selected')`,
+      );
       if (selected !== 'true') throw new Error(`tab ${tab} was not selected after its tap`);
     }
     times.push(...((await evaluate(cdp, '__taps')) as number[]));
-    return summary(times.map((t) => round(t, 1)), 1);
+    return summary(
+      times.map((t) => round(t, 1)),
+      1,
+    );
   } finally {
     await page.close();
   }

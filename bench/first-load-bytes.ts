@@ -27,7 +27,10 @@ export function firstLoadBytes(dir: string): Bytes {
     if (/\brel="modulepreload"/.test(tag)) js.add(href);
     else if (/\brel="stylesheet"/.test(tag)) css.add(href);
   }
-  return bytesOf(dir, [...js, ...css].filter((h) => !/^[a-z]+:\/\//i.test(h)));
+  return bytesOf(
+    dir,
+    [...js, ...css].filter((h) => !/^[a-z]+:\/\//i.test(h)),
+  );
 }
 
 /** Scripts and style sheets a second start fetches before its tab bar is drawn, read from its network log. */
@@ -91,7 +94,11 @@ export const firstLoadBytesStep: BenchStep = {
         bare: { firstLoadJsGzipKiB: kib(bare.jsGzip + bare.cssGzip) },
       },
       rows: [
-        ['first load to tab bar, JS + CSS gzipped, KiB', String(kib(app.jsGzip + app.cssGzip)), String(kib(bare.jsGzip + bare.cssGzip))],
+        [
+          'first load to tab bar, JS + CSS gzipped, KiB',
+          String(kib(app.jsGzip + app.cssGzip)),
+          String(kib(bare.jsGzip + bare.cssGzip)),
+        ],
         ['  of which CSS gzipped, KiB', String(kib(app.cssGzip)), String(kib(bare.cssGzip))],
         ['  files', String(app.files.length), String(bare.files.length)],
         ['entry (index.html) JS + CSS gzipped, KiB', String(kib(entry.jsGzip + entry.cssGzip))],

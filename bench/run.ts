@@ -100,7 +100,10 @@ async function main(): Promise<void> {
   }
   results.measuredAt = new Date().toISOString();
   printTable(rows);
-  writeFileSync(resolve(BENCH_DIR, process.env.BENCH_OUT ?? 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  writeFileSync(
+    resolve(BENCH_DIR, process.env.BENCH_OUT ?? 'results.json'),
+    JSON.stringify(results, null, 2) + '\n',
+  );
   console.log('Written to bench/results.json');
 }
 

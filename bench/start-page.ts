@@ -163,7 +163,9 @@ export async function appProfileAfterFirstStart(
       (limit) =>
         Promise.race([
           navigator.serviceWorker.ready.then(() => undefined),
-          new Promise((_, reject) => setTimeout(() => reject(new Error('no service worker became active')), limit)),
+          new Promise((_, reject) =>
+            setTimeout(() => reject(new Error('no service worker became active')), limit),
+          ),
         ]),
       LIMIT_MS,
     );

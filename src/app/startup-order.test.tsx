@@ -39,10 +39,14 @@ vi.mock('react-dom/client', () => ({
 }));
 vi.mock('./my-app', () => ({ MyApp: function MyApp() {} }));
 vi.mock('./ui/startup-error-view', () => ({ StartupErrorView: function StartupErrorView() {} }));
-vi.mock('../common/utils/common-manager', () => ({ CommonManager: { init: rec.sync('CommonManager.init') } }));
+vi.mock('../common/utils/common-manager', () => ({
+  CommonManager: { init: rec.sync('CommonManager.init') },
+}));
 vi.mock('./utils/my-box-utils', () => ({ MyBoxUtils: { init: rec.step('MyBoxUtils.init') } }));
 vi.mock('./model/data-utils', () => ({ DataUtils: { init: rec.step('DataUtils.init') } }));
-vi.mock('./request/request-manager', () => ({ RequestManager: { initClient: rec.step('RequestManager.initClient') } }));
+vi.mock('./request/request-manager', () => ({
+  RequestManager: { initClient: rec.step('RequestManager.initClient') },
+}));
 vi.mock('./debug/debug-page', () => ({
   DebugPage: {
     init: rec.step('DebugPage.init'),

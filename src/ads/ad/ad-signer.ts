@@ -37,7 +37,11 @@ export class AdSigner {
    * crypto does it where the page may use it (secure contexts), off the main thread and without
    * compiling a hash in script; elsewhere the script implementation gives the same digest.
    */
-  static async sign(text: string, secret: string, subtle: SubtleCrypto | undefined = webCrypto()): Promise<string> {
+  static async sign(
+    text: string,
+    secret: string,
+    subtle: SubtleCrypto | undefined = webCrypto(),
+  ): Promise<string> {
     if (!subtle) return bytesToHex(hmac(sha256, utf8ToBytes(secret), utf8ToBytes(text)));
     const key = await hmacKey(subtle, secret);
     return bytesToHex(new Uint8Array(await subtle.sign('HMAC', key, utf8ToBytes(text))));

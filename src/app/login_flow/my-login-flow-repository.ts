@@ -119,7 +119,9 @@ export class MyLoginFlowRepository implements LoginFlowRepository {
   }
 
   async loginWithPassword(phone: string, password: string): Promise<LoginFlowUser | null> {
-    return userOf(await this._post('app/user/login', { phone, password: await hashPassword(password) }, loading));
+    return userOf(
+      await this._post('app/user/login', { phone, password: await hashPassword(password) }, loading),
+    );
   }
 
   async getWechatAuthData(code: string): Promise<WechatAuthData | null> {
@@ -157,7 +159,11 @@ export class MyLoginFlowRepository implements LoginFlowRepository {
 
   async register(phone: string, code: string, password: string): Promise<LoginFlowUser | null> {
     return userOf(
-      await this._post('app/user/register', { phone, checkCode: code, password: await hashPassword(password) }),
+      await this._post('app/user/register', {
+        phone,
+        checkCode: code,
+        password: await hashPassword(password),
+      }),
     );
   }
 

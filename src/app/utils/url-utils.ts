@@ -66,7 +66,9 @@ const linkTable: LinkRow[] = [
   row('broker/recommend', 'whole', 'none', true, null),
   row('join-membership', 'whole', 'verification', true, null),
   row('product_list?id=', 'prefix', 'none', true, null),
-  row('repair-service', 'whole', 'verification', true, null),
+  row('repair-service', 'whole', 'verification', true, async ({ navigator }) =>
+    (await import('../ui/home/repair/report-repair-page')).ReportRepairPage.start(navigator),
+  ),
   row('bill-push', 'whole', 'verification', true, null),
   row('news', 'whole', 'none', true, null),
   row('news-detail?id=', 'prefix', 'none', true, null),

@@ -10,6 +10,7 @@ import { LoadingDialogManager } from './utils/loading-dialog-manager';
 import { LoginOpener } from './utils/login-opener';
 import { startMainPage } from './ui/main-page-starter';
 import { initLoginFlow } from './login_flow/login-flow-setup';
+import { initAuth } from './auth/auth-setup';
 import { webviewHooks } from '../webpage/webview-hooks';
 import { copyCookiesToWebView } from './utils/web-cookie-copy';
 
@@ -24,7 +25,7 @@ export async function startServices(): Promise<void> {
   await RequestManager.initClient();
   await DebugPage.init();
   await Instances.init();
-  // Company-authentication settings are wired here as they land.
+  initAuth();
   await initLoginFlow();
   LoadingDialogManager.instance.init(() => Instances.context);
   // After a new sign-in that an expired session asked for, the app restarts at the main page.

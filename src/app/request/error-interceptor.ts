@@ -39,6 +39,13 @@ function onLoginExpired(message: string | null): Promise<void> {
 
 /** The envelope of a reply, or null when the body is not one whose code and message can be read. */
 function readEnvelope(data: unknown): ResponseNone | null {
+  // a picture or other bytes asked for as such is no envelope
+  if (
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data) ||
+    (typeof Blob !== 'undefined' && data instanceof Blob)
+  )
+    return null;
   const body = typeof data === 'string' ? tryParseJson(data) : data;
   if (!isJsonMap(body)) return null;
   try {

@@ -1,4 +1,5 @@
 import { showToast } from '../../platform/toast/toast';
+import { OvelAuthModule } from '../../auth/ovel-auth-module';
 
 /**
  * Pages of later modules that the shell opens. Each is filled in when its module lands;
@@ -16,5 +17,5 @@ export const AppPages = {
   /** The account page ("账号与设置"). */
   openPersonalInfo: notYet('账号与设置') as Opener,
   /** The company-authentication home. */
-  openAuthHome: notYet('企业认证') as Opener,
+  openAuthHome: (() => OvelAuthModule.startAuthPage()) as Opener,
 };

@@ -9,6 +9,7 @@ import { RequestManager } from '../request/request-manager';
 import { MyBoxUtils } from './my-box-utils';
 import { UrlInfo } from './url-info';
 import { VerifyUtils } from './verify-utils';
+import { AppPages } from './app-pages';
 import { WechatUtils } from './wechat-utils';
 
 export const QUARNTP_PREFIX = 'quarntp://com.peltrix.park/';
@@ -72,7 +73,8 @@ const linkTable: LinkRow[] = [
   row('bill-push', 'whole', 'verification', true, null),
   row('news', 'whole', 'none', true, null),
   row('news-detail?id=', 'prefix', 'none', true, null),
-  row('company-auth', 'whole', 'none', true, null),
+  // the forms read the signed-in user: the row passes the login gate
+  row('company-auth', 'whole', 'login', true, () => AppPages.openAuthHome()),
   row('scan-qrcode', 'whole', 'login', false, null),
   row('park-encyclopedia', 'whole', 'none', false, async ({ navigator }) => {
     const url = apiBaseUrl() + 'h5/find/index#/wikipedia/' + (currentParkId() ?? 'null');

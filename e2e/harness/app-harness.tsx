@@ -1,0 +1,54 @@
+// Browser-test harness, served only by the demo's Vite dev server: the app's whole start-up and root
+// view, with a home page of buttons in place of the splash, for the pages whose entries on the tabs
+// have not landed. `?user=<id>` signs a fixture user in through /__demo/ and stores it as a sign-in
+// would. It is not part of any app build.
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../src/app/early-storage-open';
+import { initCaptcha } from '../../src/app/login_flow/login-flow-setup';
+import { MyApp } from '../../src/app/my-app';
+import { UserInfo } from '../../src/app/model/user-info';
+import { ResponseObject } from '../../src/app/request/model/response-object';
+import { RequestManager } from '../../src/app/request/request-manager';
+import { startServices } from '../../src/app/startup';
+import { MyBoxUtils } from '../../src/app/utils/my-box-utils';
+import { QUARNTP_PREFIX, UrlUtils } from '../../src/app/utils/url-utils';
+import { VerifyUtils } from '../../src/app/utils/verify-utils';
+
+function Home() {
+  const [line, setLine] = useState('');
+  return (
+    <div style={{ padding: 16, display: 'grid', gap: 8 }}>
+      <button onClick={() => void UrlUtils.openQuarntpUrl(QUARNTP_PREFIX + 'company-auth')}>
+        打开企业认证链接
+      </button>
+      <button onClick={() => void VerifyUtils.checkVerified(() => setLine('已认证，可以使用'))}>
+        使用需要认证的服务
+      </button>
+      <p data-testid="harness-line">{line}</p>
+    </div>
+  );
+}
+
+async function signIn(userId: string): Promise<void> {
+  await fetch('/__demo/session', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  const reply = await RequestManager.get('app/user/info');
+  const user = ResponseObject.fromJson(reply.data, UserInfo.fromJson).data?.result ?? null;
+  await MyBoxUtils.setUserInfo(user);
+}
+
+async function main() {
+  await startServices();
+  initCaptcha();
+  const userId = new URLSearchParams(location.search).get('user');
+  if (userId) await signIn(userId);
+  else await MyBoxUtils.setUserInfo(null);
+  createRoot(document.getElementById('root')!).render(<MyApp home={{ name: '/', build: () => <Home /> }} />);
+  document.body.dataset.ready = '1';
+}
+
+void main();

@@ -1,22 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import { startSourceServer } from './helpers';
 import { deflateSync } from 'node:zlib';
 
 // The company-authentication pages are entered through the company-auth link and the verification
 // gate's "马上认证", on a harness page that runs the app's whole start-up from source (e2e/harness/),
 // until the tabs that lead to them land.
 
-let server: FastifyInstance;
+let server: { origin: string; close: () => Promise<void> } | undefined;
 let origin = '';
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  process.env.VITE_DEMO_MODE = 'true';
-  const { buildDemoServer } = await import('../demo/server');
-  server = await buildDemoServer({ app: 'vite' });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  server = await startSourceServer();
+  origin = server.origin;
 });
 
 test.afterAll(async () => {

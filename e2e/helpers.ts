@@ -55,3 +55,16 @@ export async function seedClient(target: Page | BrowserContext, seed: ClientSeed
     { s: seed, prefix: PREFERENCES_PREFIX },
   );
 }
+
+/**
+ * A demo server of its own that serves the app from source (the Vite dev server), for tests that
+ * drive a harness page of e2e/harness/; its origin and how to stop it.
+ */
+export async function startSourceServer(): Promise<{ origin: string; close: () => Promise<void> }> {
+  process.env.VITE_DEMO_MODE = 'true';
+  const { buildDemoServer } = await import('../demo/server');
+  const server = await buildDemoServer({ app: 'vite' });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.server.address() as { port: number };
+  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
+}

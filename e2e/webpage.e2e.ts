@@ -1,22 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import { startSourceServer } from './helpers';
 import gcoord from 'gcoord';
 
 // No page of the app opens the web page yet (the home tab's links come later), so these tests drive the
 // app's own web page, link dispatcher, push and location modules through a harness page that the demo's
 // Vite dev server serves from source (e2e/harness/), wired as start-up wires them, against the demo API.
 
-let server: FastifyInstance;
+let server: { origin: string; close: () => Promise<void> } | undefined;
 let origin = '';
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  process.env.VITE_DEMO_MODE = 'true';
-  const { buildDemoServer } = await import('../demo/server');
-  server = await buildDemoServer({ app: 'vite' });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  server = await startSourceServer();
+  origin = server.origin;
 });
 
 test.afterAll(async () => {

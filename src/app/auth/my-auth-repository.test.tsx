@@ -8,6 +8,7 @@ import { isDemoFile } from '../../../demo/lib/multipart';
 import { AuthUserInfo } from '../../auth/model/auth-user-info';
 import { CompanyAuthInfo } from '../../auth/model/company-auth-info';
 import { CompanyInfo } from '../../auth/model/company-info';
+import { CarPlateInfo } from '../../parking/model/car-plate-info';
 import { Navigator, rootNavigator } from '../../platform/navigator/navigator';
 import { toastStore } from '../../platform/toast/toast';
 import { UserInfo } from '../model/user-info';
@@ -421,6 +422,18 @@ describe('MyAuthRepository replies', () => {
     const record = await repository.getEmployeeInfo(12);
     expect(record === null).toBe(!found);
     if (found) expect(record).toMatchObject({ id: 12, authStatus: 2 });
+  });
+
+  it.each<[string, unknown, CarPlateInfo | null]>([
+    [
+      'a car',
+      { code: 200, data: { result: { id: 501, carNumber: '浙A12345', monthCard: true } } },
+      new CarPlateInfo({ id: 501, carNumber: '浙A12345', monthCard: true }),
+    ],
+    ['no result', { code: 404, msg: '没有找到该车辆', data: null }, null],
+  ])('getCarInfo with %s', async (_what, reply, car) => {
+    replies['app/user/V1.1.0/myCar'] = reply;
+    expect(await repository.getCarInfo('501')).toEqual(car);
   });
 
   it('fails a record operation whose body is not a JSON object', async () => {

@@ -8,6 +8,7 @@ import type {
 import { AuthUserInfo } from '../../auth/model/auth-user-info';
 import { CompanyAuthInfo } from '../../auth/model/company-auth-info';
 import { CompanyInfo } from '../../auth/model/company-info';
+import { CarPlateInfo } from '../../parking/model/car-plate-info';
 import { TempDirectory } from '../../platform/files/temp-directory';
 import { ResponseNone } from '../request/model/response-none';
 import { ResponseObject } from '../request/model/response-object';
@@ -260,6 +261,12 @@ export class MyAuthRepository implements AuthRepository {
 
   async switchCompany(id: AuthId): Promise<boolean> {
     return accepted(await this._post('app/memberAudit/changeCompany', [['id', id]]));
+  }
+
+  /** The member's car with its month card, for a push message about the card; not part of the module's interface. */
+  async getCarInfo(carId: string): Promise<CarPlateInfo | null> {
+    const body = await this._get('app/user/V1.1.0/myCar', { carId }, true);
+    return ResponseObject.fromJson(body, CarPlateInfo.fromJson).data?.result ?? null;
   }
 
   async getEmployeeInfo(id: AuthId | null): Promise<CompanyAuthInfo | null> {

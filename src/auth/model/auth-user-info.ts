@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/utils/cast';
-import { StrictFields } from './strict-fields';
+import { StrictJson } from '../../common/utils/strict-json';
 
 /** A user as the module sees one. */
 export class AuthUserInfo {
@@ -18,13 +18,13 @@ export class AuthUserInfo {
 
   static fromJson(json: JsonMap): AuthUserInfo {
     return new AuthUserInfo({
-      id: StrictFields.id(json, 'id'),
-      name: StrictFields.text(json, 'name'),
-      realName: StrictFields.text(json, 'realName'),
-      phone: StrictFields.text(json, 'phone'),
-      image: StrictFields.text(json, 'image'),
-      companyId: StrictFields.id(json, 'companyId'),
-      companyName: StrictFields.text(json, 'companyName'),
+      id: StrictJson.id(json, 'id'),
+      name: StrictJson.text(json, 'name'),
+      realName: StrictJson.text(json, 'realName'),
+      phone: StrictJson.text(json, 'phone'),
+      image: StrictJson.text(json, 'image'),
+      companyId: StrictJson.id(json, 'companyId'),
+      companyName: StrictJson.text(json, 'companyName'),
     });
   }
 

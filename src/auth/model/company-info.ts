@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/utils/cast';
-import { StrictFields } from './strict-fields';
+import { StrictJson } from '../../common/utils/strict-json';
 
 /** A company of the search, and the company an application form has chosen. */
 export class CompanyInfo {
@@ -23,12 +23,12 @@ export class CompanyInfo {
 
   static fromJson(json: JsonMap): CompanyInfo {
     return new CompanyInfo({
-      id: StrictFields.id(json, 'id'),
-      name: StrictFields.text(json, 'name'),
-      parkName: StrictFields.text(json, 'parkName'),
-      houseAddress: StrictFields.text(json, 'houseAddress'),
-      manager: StrictFields.bool(json, 'manager'),
-      audit: StrictFields.bool(json, 'audit'),
+      id: StrictJson.id(json, 'id'),
+      name: StrictJson.text(json, 'name'),
+      parkName: StrictJson.text(json, 'parkName'),
+      houseAddress: StrictJson.text(json, 'houseAddress'),
+      manager: StrictJson.bool(json, 'manager'),
+      audit: StrictJson.bool(json, 'audit'),
     });
   }
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CommonUtils } from '../../common/utils/common-utils';
 import { rootNavigator, useRoute } from '../../platform/navigator/navigator';
 import { AuthManager } from '../domain/auth-manager';
@@ -9,6 +9,8 @@ import {
   FormScaffold,
   initialAuthInfo,
   managerTextProblem,
+  sendApplication,
+  useFile,
   useSubmission,
 } from './auth-form';
 import { AuthInfoInputWidget } from './widget/auth-info-input-widget';
@@ -17,17 +19,6 @@ import { ImageUploadPanel } from './widget/image-upload-panel';
 export interface AdvanceAuthArguments {
   companyAuthInfo?: CompanyAuthInfo | null;
   modify?: boolean;
-}
-
-/** A file that the form keeps in a ref as well, so a submission sees what it downloaded at once. */
-function useFile() {
-  const [file, setFile] = useState<File | null>(null);
-  const ref = useRef<File | null>(null);
-  const set = (next: File | null) => {
-    ref.current = next;
-    setFile(next);
-  };
-  return { file, ref, set };
 }
 
 /** The authorisation-letter template on the API's host, in the external browser. */
@@ -64,25 +55,13 @@ function AdvanceAuthPageView({ companyAuthInfo = null, modify = false }: Advance
       AuthManager.showToast('请上传授权书扫描件');
       return;
     }
-    const repository = AuthManager.repository;
-    const companyId = authInfo.company.id ?? 0;
     const application = {
       businessLicenseImage: licence.ref.current,
       authorizationDocImage: letter.ref.current,
       isAdvance: true,
       businessLicense: authInfo.businessLicense,
     };
-    const accepted =
-      modify && companyAuthInfo
-        ? await repository.modifyAuth(
-            companyId,
-            companyAuthInfo.id,
-            authInfo.name,
-            authInfo.phone,
-            application,
-          )
-        : await repository.auth(companyId, authInfo.name, authInfo.phone, application);
-    if (accepted) await finishSubmission(route);
+    if (await sendApplication(companyAuthInfo, modify, authInfo, application)) await finishSubmission(route);
   });
 
   return (

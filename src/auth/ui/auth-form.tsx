@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { NormalAppBar } from '../../common/widgets/normal-app-bar';
 import type { Route } from '../../platform/navigator/types';
 import { AuthManager } from '../domain/auth-manager';
+import type { AuthApplication } from '../domain/auth-repository';
 import { AuthInfo } from '../model/auth-info';
 import type { CompanyAuthInfo } from '../model/company-auth-info';
 import type { CompanyInfo } from '../model/company-info';
@@ -50,6 +51,17 @@ export function managerTextProblem(info: AuthInfo): string | null {
   return null;
 }
 
+/** A file that the form keeps in a ref as well, so a submission sees what it downloaded at once. */
+export function useFile() {
+  const [file, setFile] = useState<File | null>(null);
+  const ref = useRef<File | null>(null);
+  const set = (next: File | null) => {
+    ref.current = next;
+    setFile(next);
+  };
+  return { file, ref, set };
+}
+
 /** Runs one submission at a time: taps while one runs (downloads included) are ignored. */
 export function useSubmission(run: () => Promise<void>): { submit: () => void; busy: boolean } {
   const running = useRef(false);
@@ -69,6 +81,20 @@ export function useSubmission(run: () => Promise<void>): { submit: () => void; b
       });
   };
   return { submit, busy };
+}
+
+/** Sends the form: a change of the record when `modify`, else a new application; true when accepted. */
+export function sendApplication(
+  record: CompanyAuthInfo | null,
+  modify: boolean,
+  info: AuthInfo,
+  application: AuthApplication,
+): Promise<boolean> {
+  const repository = AuthManager.repository;
+  const companyId = info.company.id ?? 0;
+  return modify && record
+    ? repository.modifyAuth(companyId, record.id, info.name, info.phone, application)
+    : repository.auth(companyId, info.name, info.phone, application);
 }
 
 /** After an accepted application: the submitted page, then the form closes with true. */

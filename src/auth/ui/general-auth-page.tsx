@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { rootNavigator, useRoute } from '../../platform/navigator/navigator';
 import { AuthManager } from '../domain/auth-manager';
 import type { CompanyAuthInfo } from '../model/company-auth-info';
@@ -9,6 +9,8 @@ import {
   finishSubmission,
   FormScaffold,
   initialAuthInfo,
+  sendApplication,
+  useFile,
   useSubmission,
 } from './auth-form';
 import { AuthInfoInputWidget } from './widget/auth-info-input-widget';
@@ -31,12 +33,7 @@ function GeneralAuthPageView({
 }: GeneralAuthArguments) {
   const route = useRoute<boolean>();
   const [authInfo] = useState(() => initialAuthInfo(companyAuthInfo, companyInfo));
-  const [photo, setPhoto] = useState<File | null>(null);
-  const photoRef = useRef<File | null>(null);
-  const setPhotoFile = (file: File | null) => {
-    photoRef.current = file;
-    setPhoto(file);
-  };
+  const photo = useFile();
 
   const { submit, busy } = useSubmission(async () => {
     const problem = basicProblem(authInfo);
@@ -44,24 +41,12 @@ function GeneralAuthPageView({
       AuthManager.showToast(problem);
       return;
     }
-    const repository = AuthManager.repository;
-    if (!photoRef.current && companyAuthInfo) {
+    if (!photo.ref.current && companyAuthInfo) {
       const downloaded = await downloadStored(companyAuthInfo.authImage);
-      if (downloaded) setPhotoFile(downloaded);
+      if (downloaded) photo.set(downloaded);
     }
-    const companyId = authInfo.company.id ?? 0;
-    const application = { authImage: photoRef.current };
-    const accepted =
-      modify && companyAuthInfo
-        ? await repository.modifyAuth(
-            companyId,
-            companyAuthInfo.id,
-            authInfo.name,
-            authInfo.phone,
-            application,
-          )
-        : await repository.auth(companyId, authInfo.name, authInfo.phone, application);
-    if (accepted) await finishSubmission(route);
+    const application = { authImage: photo.ref.current };
+    if (await sendApplication(companyAuthInfo, modify, authInfo, application)) await finishSubmission(route);
   });
 
   return (
@@ -71,11 +56,11 @@ function GeneralAuthPageView({
       <ImageUploadPanel
         title="上传工牌 / 工作证 / 名片等（选填）"
         label="上传工牌"
-        file={photo}
+        file={photo.file}
         storedPath={companyAuthInfo?.authImage ?? ''}
         sample="work_card"
         fullSample="work_card"
-        onPicked={setPhotoFile}
+        onPicked={photo.set}
       />
     </FormScaffold>
   );

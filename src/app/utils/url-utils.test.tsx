@@ -61,7 +61,8 @@ describe('the in-app link table', () => {
     ['bill-push', 'bill-push', 'verification', true],
     ['news', 'news', 'none', true],
     ['news-detail?id=5', 'news-detail?id=', 'none', true],
-    ['company-auth', 'company-auth', 'none', true],
+    // the forms read the signed-in user
+    ['company-auth', 'company-auth', 'login', true],
     ['scan-qrcode', 'scan-qrcode', 'login', false],
     ['park-encyclopedia', 'park-encyclopedia', 'none', false],
   ])('%s → %s', (path, row, gate, waits) => {

@@ -4,9 +4,11 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
+import { resolveScannedCode } from '../lib/parking-codes';
+import { requireUser } from '../lib/session';
 
 // The server's verdict on a web address the in-app web page is about to open ("app/parking/qrCode",
-// type 0), and the park encyclopedia page of "h5/find/index".
+// type 0), what a scanned code means (type 1), and the park encyclopedia page of "h5/find/index".
 
 interface Verdict {
   path: string;
@@ -34,7 +36,12 @@ export default async function webpageRoutes(app: FastifyInstance, ctx: DemoConte
   app.get('/app/parking/qrCode', async (req, reply) => {
     const q = req.query as Record<string, unknown>;
     const url = typeof q.url === 'string' ? q.url : '';
-    // Type 1 (scanned codes) belongs to the parking routes.
+    if (String(q.type) === '1') {
+      // a scanned code: what it means to the signed-in user
+      if (!requireUser(req, reply)) return reply;
+      if (url === '') return reply.send(fail(400, '缺少 url', both));
+      return ok(resolveScannedCode(ctx, url), both);
+    }
     if (String(q.type) !== '0') return reply.send(fail(400, '不支持的类型', both));
     if (url === '') return reply.send(fail(400, '缺少 url', both));
     const path = pathOf(url);

@@ -1,3 +1,4 @@
+import type { NavigatorState } from '../../platform/navigator/types';
 import { showToast } from '../../platform/toast/toast';
 import { OvelAuthModule } from '../../auth/ovel-auth-module';
 
@@ -6,6 +7,7 @@ import { OvelAuthModule } from '../../auth/ovel-auth-module';
  * until then the shell says the page is not available instead of doing nothing.
  */
 type Opener = () => Promise<unknown>;
+type CompanyCodeOpener = (navigator: NavigatorState, result: Record<string, unknown>) => Promise<unknown>;
 const notYet =
   (name: string): Opener =>
   async () => {
@@ -18,4 +20,6 @@ export const AppPages = {
   openPersonalInfo: notYet('账号与设置') as Opener,
   /** The company-authentication home. */
   openAuthHome: (() => OvelAuthModule.startAuthPage()) as Opener,
+  /** The page of a scanned company code, given the resolve reply's "result". */
+  openCompanyCode: notYet('企业认证') as CompanyCodeOpener,
 };

@@ -130,9 +130,11 @@ describe('MyBoxUtils', () => {
     expect(MyBoxUtils.getLastTempCarPlate(3)).toBe('');
   });
 
-  it('refuses the last plate without a signed-in user', () => {
-    expect(() => MyBoxUtils.getLastTempCarPlate(3)).toThrow();
-    expect(() => MyBoxUtils.saveLastTempCarPlate(3, '沪A11111')).toThrow();
+  it('keeps no last plate without a signed-in user', async () => {
+    expect(MyBoxUtils.getLastTempCarPlate(3)).toBe('');
+    expect(MyBoxUtils.saveLastTempCarPlate(3, '沪A11111')).toBe('');
+    expect(MyBoxUtils.getLastTempCarPlate(3)).toBe('');
+    expect((await appBox()).keys.filter((k) => k.endsWith('carPlate'))).toEqual([]);
   });
 });
 

@@ -173,20 +173,26 @@ export class MyBoxUtils {
 
   // The last plate typed for a temporary car, per user and park.
 
-  /** "17-3-carPlate" for the user 17 in park 3; "0" stands for a missing park id. */
-  static lastTempCarPlateKey(parkId: WholeId | null | undefined): string {
+  /** "17-3-carPlate" for the user 17 in park 3; "0" stands for a missing park id; null without a user. */
+  static lastTempCarPlateKey(parkId: WholeId | null | undefined): string | null {
     const user = MyBoxUtils.userInfo;
-    if (!user) throw new Error('The last plate needs a signed-in user.');
+    if (!user) return null;
     return `${String(user.id)}-${parkId ?? 0}-carPlate`;
   }
 
+  /** The empty text when nothing is stored or no user is signed in. */
   static getLastTempCarPlate(parkId: WholeId | null | undefined): string {
-    return MyBoxUtils._text(MyBoxUtils.lastTempCarPlateKey(parkId));
+    const key = MyBoxUtils.lastTempCarPlateKey(parkId);
+    return key === null ? '' : MyBoxUtils._text(key);
   }
 
-  /** Stores the plate and answers the one stored before (the empty text when none was). */
+  /**
+   * Stores the plate and answers the one stored before (the empty text when none was). Without a
+   * signed-in user nothing is stored: a plate kept under no one's key would show to the next user.
+   */
   static saveLastTempCarPlate(parkId: WholeId | null | undefined, carPlate: string): string {
     const key = MyBoxUtils.lastTempCarPlateKey(parkId);
+    if (key === null) return '';
     const previous = MyBoxUtils._text(key);
     MyBoxUtils._start(MyBoxUtils._put(key, carPlate));
     return previous;

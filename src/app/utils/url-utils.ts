@@ -6,6 +6,7 @@ import { rootNavigator } from '../../platform/navigator/navigator';
 import type { NavigatorState } from '../../platform/navigator/types';
 import { Settings } from '../config/settings';
 import { RequestManager } from '../request/request-manager';
+import { parkingManager } from '../parking/parking-module-loader';
 import { MyBoxUtils } from './my-box-utils';
 import { UrlInfo } from './url-info';
 import { VerifyUtils } from './verify-utils';
@@ -75,7 +76,9 @@ const linkTable: LinkRow[] = [
   row('news-detail?id=', 'prefix', 'none', true, null),
   // the forms read the signed-in user: the row passes the login gate
   row('company-auth', 'whole', 'login', true, () => AppPages.openAuthHome()),
-  row('scan-qrcode', 'whole', 'login', false, null),
+  row('scan-qrcode', 'whole', 'login', false, async ({ navigator }) =>
+    (await parkingManager()).startScanQrCode(navigator),
+  ),
   row('park-encyclopedia', 'whole', 'none', false, async ({ navigator }) => {
     const url = apiBaseUrl() + 'h5/find/index#/wikipedia/' + (currentParkId() ?? 'null');
     // the web page's code loads on first use

@@ -1,5 +1,6 @@
 // The pinyin dictionary is large, so it is loaded on demand, apart from the first load.
 let initialOf: ((character: string) => string) | null = null;
+let textOf: ((text: string) => string) | null = null;
 let loading: Promise<void> | null = null;
 
 const han = /\p{Script=Han}/u;
@@ -9,6 +10,7 @@ export function preparePinyin(): Promise<void> {
   loading ??= import('pinyin-pro')
     .then(({ pinyin }) => {
       initialOf = (character) => pinyin(character, { pattern: 'first', toneType: 'none' });
+      textOf = (text) => pinyin(text, { toneType: 'none', nonZh: 'consecutive' });
     })
     .catch((error: unknown) => {
       loading = null;
@@ -25,4 +27,14 @@ export function pinyinInitial(character: string): string {
   if (!han.test(character)) return character;
   if (!initialOf) throw new Error('preparePinyin() has not completed.');
   return initialOf(character);
+}
+
+/**
+ * The text's pinyin without tones, one syllable per Chinese character and blanks between them;
+ * other characters stay as they are. Needs `preparePinyin()` to have completed.
+ */
+export function pinyinText(text: string): string {
+  if (!han.test(text)) return text;
+  if (!textOf) throw new Error('preparePinyin() has not completed.');
+  return textOf(text);
 }

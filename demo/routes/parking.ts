@@ -1,0 +1,185 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
+import type { DemoContext } from '../lib/context';
+import { fail, ok } from '../lib/envelope';
+import { requireUser } from '../lib/session';
+
+// The parking API of the demo: the parks a user may choose, whether a park takes online payment,
+// its charging standard, the car waiting at an exit gate, and the payment of orders (the notice for
+// nothing to pay, the test payment, the simulated Alipay, and the providers' payment notices).
+// Amounts are cents. Test controls: POST /__demo/alipay (the next answers of the simulated Alipay),
+// GET /__demo/parking/orders, GET /__demo/parking/qr?text= (a QR picture of a text, PNG).
+
+interface DemoPark {
+  parkId: number | string;
+  parkName: string;
+  latitude: string;
+  longitude: string;
+}
+
+interface DemoOrder {
+  payOrderNo: string;
+  userId: string;
+  amount: number;
+  payType: string;
+  params: string;
+  prepayId: string | null;
+  paid: boolean;
+  paidBy?: string;
+}
+
+interface ParkingFixture {
+  parks: DemoPark[];
+  unavailableParkIds: string[];
+  standards: Record<string, Record<string, unknown>>;
+  gateOrders: Record<string, Record<string, unknown>>;
+  orders: DemoOrder[];
+  testToken: string;
+}
+
+const both = { codeKey: 'both' } as const;
+const digits = /^-?\d+$/;
+
+/** An id beyond the safe range is kept as digit text in the fixture; it goes out as a JSON number. */
+const onTheWire = (park: DemoPark) => ({
+  ...park,
+  parkId: typeof park.parkId === 'string' && digits.test(park.parkId) ? BigInt(park.parkId) : park.parkId,
+});
+
+/** 500 parks over the letters, for the chooser's benchmark. */
+function manyParks(count: number): DemoPark[] {
+  const first = '安北城东鄂富广杭江开兰梅南欧平青瑞上泰万西烟张';
+  return Array.from({ length: count }, (_, i) => ({
+    parkId: i + 1,
+    parkName: `${first[i % first.length]}区${i + 1}号停车场`,
+    latitude: (30 + (i % 50) * 0.01).toFixed(4),
+    longitude: (120 + Math.floor(i / 50) * 0.01).toFixed(4),
+  }));
+}
+
+function fields(req: FastifyRequest): Record<string, unknown> {
+  const q = (req.query ?? {}) as Record<string, unknown>;
+  const b = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+  return { ...q, ...b };
+}
+
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+
+export default async function parkingRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
+  let data: ParkingFixture;
+  let alipayAnswer = { resultStatus: '9000', memo: '' };
+  ctx.onReset((scenario) => {
+    data = ctx.fixture<ParkingFixture>('parking');
+    if (scenario === 'parking-500-parks') data.parks = manyParks(500);
+    alipayAnswer = { resultStatus: '9000', memo: '' };
+  });
+
+  /** Marks a known unpaid order paid, once; false for an unknown or paid one. */
+  const markPaid = (order: DemoOrder | undefined, by: string): boolean => {
+    if (!order || order.paid) return false;
+    order.paid = true;
+    order.paidBy = by;
+    return true;
+  };
+
+  app.post('/app/parking/config/list', async (req, reply) => {
+    if (!requireUser(req, reply)) return reply;
+    return ok(data.parks.map(onTheWire), both);
+  });
+
+  app.get('/app/parking/available', async (req, reply) => {
+    if (!requireUser(req, reply)) return reply;
+    const parkId = text(fields(req).parkId);
+    if (!data.parks.some((p) => String(p.parkId) === parkId)) return fail(404, '停车场不存在', both);
+    return ok(!data.unavailableParkIds.includes(parkId), both);
+  });
+
+  app.get('/app/parking/standard', async (req, reply) => {
+    if (!requireUser(req, reply)) return reply;
+    return ok(data.standards[text(fields(req).parkId)] ?? null, both);
+  });
+
+  app.get('/app/parking/order/gate', async (req, reply) => {
+    if (!requireUser(req, reply)) return reply;
+    const f = fields(req);
+    const order = data.gateOrders[`${text(f.parkId)}/${text(f.gateCode)}`];
+    return order ? ok(order, both) : fail(404, '该闸口暂无车辆', both);
+  });
+
+  // Nothing to pay: the server confirms an order whose amount is 0.
+  app.get('/app/home/pay/notify', async (req, reply) => {
+    const session = requireUser(req, reply);
+    if (!session) return reply;
+    const f = fields(req);
+    const order = data.orders.find((o) => o.payOrderNo === text(f.payOrderNo) && o.userId === session.userId);
+    if (!order) return fail(404, '订单不存在', both);
+    if (order.amount !== 0) return fail(400, '订单需要支付', both);
+    if (order.params !== text(f.payParams)) return fail(400, '支付参数错误', both);
+    if (!markPaid(order, 'NOTIFY_PAY')) return fail(400, '订单已支付', both);
+    return ok(null, both);
+  });
+
+  // The test payment: only with the tester's token.
+  app.get('/app/home/pay/test', async (req, reply) => {
+    const session = requireUser(req, reply);
+    if (!session) return reply;
+    if (req.headers['testtoken'] !== data.testToken) return fail(401, 'Test Token 无效', both);
+    const order = data.orders.find(
+      (o) => o.payOrderNo === text(fields(req).payOrderNo) && o.userId === session.userId,
+    );
+    if (!markPaid(order, 'TEST_PAY')) return fail(404, '订单不存在或已支付', both);
+    return ok(null, both);
+  });
+
+  // The simulated Alipay: answers the app and, on success, sends the provider's notice.
+  app.post('/alipay-sim/pay', async (req) => {
+    const orderString = text(fields(req).orderString);
+    const tradeNo = new URLSearchParams(orderString).get('out_trade_no');
+    if (!tradeNo) return { resultStatus: '4000', memo: '订单参数错误', result: '' };
+    const answer = { ...alipayAnswer };
+    if (answer.resultStatus === '9000') {
+      await app.inject({
+        method: 'POST',
+        url: '/pay-notify/alipay',
+        payload: { out_trade_no: tradeNo, trade_status: 'TRADE_SUCCESS' },
+      });
+    }
+    return {
+      ...answer,
+      result: answer.resultStatus === '9000' ? JSON.stringify({ out_trade_no: tradeNo }) : '',
+    };
+  });
+
+  // The providers' notices: a known unpaid order becomes paid, once.
+  app.post('/pay-notify/alipay', async (req) => {
+    const f = fields(req);
+    if (f.trade_status !== 'TRADE_SUCCESS') return 'fail';
+    const order = data.orders.find((o) => o.payOrderNo === text(f.out_trade_no) && o.payType === '1');
+    return markPaid(order, 'ALI_PAY') ? 'success' : 'fail';
+  });
+
+  app.post('/pay-notify/wechat', async (req) => {
+    const f = fields(req);
+    if (f.result_code !== 'SUCCESS') return { return_code: 'FAIL' };
+    const order = data.orders.find((o) => o.prepayId !== null && o.prepayId === text(f.prepay_id));
+    return { return_code: markPaid(order, 'WCHAT_PAY') ? 'SUCCESS' : 'FAIL' };
+  });
+
+  app.post('/__demo/alipay', async (req, reply) => {
+    const status = fields(req).resultStatus;
+    if (typeof status !== 'string' || status === '')
+      return reply.code(400).send(fail(400, 'resultStatus 必填'));
+    alipayAnswer = { resultStatus: status, memo: text(fields(req).memo) };
+    return ok(alipayAnswer);
+  });
+
+  app.get('/__demo/parking/orders', async () => ok(data.orders));
+
+  app.get('/__demo/parking/qr', async (req, reply) => {
+    const value = text(fields(req).text);
+    if (value === '') return reply.code(400).send(fail(400, 'text 必填'));
+    const png = await QRCode.toBuffer(value, { type: 'png', margin: 2, width: 320 });
+    return reply.type('image/png').send(png);
+  });
+}

@@ -1,0 +1,200 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+
+// The parking module through a harness page that the demo's Vite dev server serves from source
+// (e2e/harness/), wired as the main page wires it, against the demo API. Chromium's fake camera
+// stands in for the phone's.
+
+let server: FastifyInstance;
+let origin = '';
+
+test.use({
+  // the project's Chromium, with a fake camera
+  launchOptions: {
+    executablePath:
+      process.env.CHROMIUM_PATH ??
+      (execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })
+        .toString()
+        .trim() ||
+        undefined),
+    args: [
+      '--disable-background-networking',
+      '--disable-dev-shm-usage',
+      '--no-first-run',
+      '--disable-gpu',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  process.env.VITE_DEMO_MODE = 'true';
+  const { buildDemoServer } = await import('../demo/server');
+  server = await buildDemoServer({ app: 'vite' });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post(origin + '/__demo/reset', { data: {} });
+});
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(origin + '/e2e/harness/parking.html?user=10001');
+  await expect(page.getByRole('button', { name: '选择停车场' })).toBeVisible({ timeout: 60_000 });
+}
+
+/** A screenshot once every route has finished entering or leaving. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.nav-entering, .nav-exiting')).toHaveCount(0);
+  await page.screenshot({ path: `test-results/parking-${name}.png` });
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+async function qrPicture(request: APIRequestContext, text: string) {
+  const res = await request.get(origin + '/__demo/parking/qr?text=' + encodeURIComponent(text));
+  expect(res.ok()).toBe(true);
+  return { name: 'code.png', mimeType: 'image/png', buffer: await res.body() };
+}
+
+test('the park chooser groups by letter, jumps by the index, and pins the pick after a reload', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '选择停车场' }).click();
+  const list = page.locator('.adm-index-bar-body');
+  await expect(list.getByRole('button', { name: '东门停车场' })).toBeVisible();
+  // letter headers, the empty name last under "#", no pinned group yet
+  await expect(list.locator('.adm-index-bar-anchor-title').first()).toHaveText('A');
+  await expect(list.locator('.adm-index-bar-anchor-title').last()).toHaveText('#');
+  await expect(page.getByText('我的停车场')).toHaveCount(0);
+  await shot(page, 'chooser');
+
+  // a jump by "D" brings the D group to the top
+  await page.locator('.adm-index-bar-sidebar-row[data-index="D"]').dispatchEvent('mousedown');
+  await expect
+    .poll(async () => {
+      const [top, group] = await Promise.all([
+        list.boundingBox(),
+        list.locator('.adm-index-bar-anchor[data-index="D"]').boundingBox(),
+      ]);
+      return Math.round((group?.y ?? -1) - (top?.y ?? 0));
+    })
+    .toBe(0);
+  await shot(page, 'chooser-d');
+  await list.getByRole('button', { name: '东门停车场' }).click();
+  await expect(page.getByTestId('harness-line')).toHaveText('选择结果：true；当前停车场：东门停车场');
+
+  // the pick survives a reload and heads the list as "my" park, listed again under its letter
+  await page.reload();
+  await expect(page.getByRole('button', { name: '选择停车场' })).toBeVisible({ timeout: 60_000 });
+  await page.getByRole('button', { name: '选择停车场' }).click();
+  await expect(list.locator('.adm-index-bar-anchor-title').first()).toHaveText('我的停车场');
+  await expect(list.getByRole('button', { name: '东门停车场' })).toHaveCount(2);
+  await expect(page.locator('.adm-index-bar-sidebar-row[data-index="我的停车场"]')).toBeHidden();
+  await shot(page, 'chooser-pinned');
+  // backing out keeps the park
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('harness-line')).toHaveText('选择结果：null；当前停车场：东门停车场');
+});
+
+test('the plate input: a full plate, an eighth character, dead digits on the second cell, delete on the first', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '输入车牌' }).click();
+  const keyboard = page.getByRole('group', { name: '车牌键盘' });
+  const key = (label: string) => keyboard.getByRole('button', { name: label, exact: true });
+  const line = page.getByTestId('plate-line');
+  // the page below the open keyboard is hidden from the accessibility tree
+  const cell = (i: number) => page.locator('.pk-plate-cell').nth(i);
+
+  // the keyboard opens by itself on the third cell
+  await expect(key('1')).toBeVisible();
+  await expect(cell(2)).toHaveClass(/pk-plate-cell-current/);
+  await shot(page, 'plate-keyboard');
+  for (const k of ['1', '2', '3', '4', '5']) await key(k).click();
+  await expect(keyboard).toHaveCount(0);
+  await expect(line).toHaveText('车牌：粤B12345');
+
+  // the eighth cell takes one character and closes
+  await page.getByRole('button', { name: '车牌第8位' }).click();
+  await expect(key('港')).toBeEnabled();
+  await key('6').click();
+  await expect(keyboard).toHaveCount(0);
+  await expect(line).toHaveText('车牌：粤B123456');
+
+  // on the second cell the digits do nothing
+  await page.getByRole('button', { name: '车牌第2位：B' }).click();
+  await expect(key('1')).toHaveAttribute('aria-disabled', 'true');
+  await key('1').dispatchEvent('click');
+  await expect(cell(1)).toHaveText('B');
+  await expect(cell(1)).toHaveClass(/pk-plate-cell-current/);
+  await shot(page, 'plate-second-cell');
+  await key('C').click();
+  await expect(cell(1)).toHaveText('C');
+  await expect(cell(2)).toHaveClass(/pk-plate-cell-current/);
+  await page.mouse.click(200, 100);
+  await expect(keyboard).toHaveCount(0);
+  await expect(line).toHaveText('车牌：粤C123456');
+
+  // delete on the first cell empties it, closes the keyboard and reports an incomplete plate
+  await page.getByRole('button', { name: '车牌第1位：粤' }).click();
+  await expect(key('京')).toBeVisible();
+  await keyboard.getByRole('button', { name: '删除' }).click();
+  await expect(keyboard).toHaveCount(0);
+  await expect(line).toHaveText('车牌：（未填完）');
+  await expect(page.getByRole('button', { name: '车牌第1位' })).toBeVisible();
+  await shot(page, 'plate-deleted');
+});
+
+test.describe('scanning', () => {
+  async function openScanner(page: Page) {
+    await openHarness(page);
+    await page.getByRole('button', { name: '扫一扫' }).click();
+    await expect(page.getByRole('heading', { name: '扫一扫' })).toBeVisible();
+    await expect(page.locator('video.scan-video')).toHaveJSProperty('paused', false);
+  }
+
+  async function pickPicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles(file);
+  }
+
+  test('a picked picture of a web code opens the web page', async ({ page, request }) => {
+    await openScanner(page);
+    await shot(page, 'scanner');
+    await pickPicture(page, await qrPicture(request, origin + '/h5/demo/index.html'));
+    await expect(page.getByRole('heading', { name: '示例网页' })).toBeVisible();
+    await shot(page, 'scan-webpage');
+  });
+
+  test('a picture without a code says so and keeps scanning', async ({ page }) => {
+    await openScanner(page);
+    await pickPicture(page, {
+      name: 'blank.png',
+      mimeType: 'image/png',
+      buffer: await page.screenshot({ clip: { x: 0, y: 0, width: 200, height: 40 } }),
+    });
+    await expect(toast(page, '未找到二维码')).toBeVisible();
+    await shot(page, 'scan-no-code');
+    await expect(page.getByRole('heading', { name: '扫一扫' })).toBeVisible();
+  });
+
+  test('a code the server does not know', async ({ page, request }) => {
+    await openScanner(page);
+    await pickPicture(page, await qrPicture(request, 'HELLO-UNKNOWN'));
+    await expect(toast(page, '未知类型 null')).toBeVisible();
+    await shot(page, 'scan-unknown');
+  });
+});

@@ -1,0 +1,259 @@
+import type { JsonMap } from '../../common/utils/cast';
+import type { ParkingRepository } from '../../parking/domain/parking-repository';
+import { ParkingException } from '../../parking/exception/parking-exception';
+import { AllCarPlateInfo } from '../../parking/model/all-car-plate-info';
+import { BalanceInfo } from '../../parking/model/balance-info';
+import { DiscountPageInfo } from '../../parking/model/discount-page-info';
+import { GateEnterInfo } from '../../parking/model/gate-enter-info';
+import { GateExitInfo } from '../../parking/model/gate-exit-info';
+import { ParkInfo } from '../../parking/model/park-info';
+import { ParkStandardInfo } from '../../parking/model/park-standard-info';
+import { PayHistoryInfo } from '../../parking/model/pay-history-info';
+import { PayOrderInfo } from '../../parking/model/pay-order-info';
+import { RenewMonthCarInfo } from '../../parking/model/renew-month-car-info';
+import { TempOrderInfo } from '../../parking/model/temp-order-info';
+import { ParkInfo as AppParkInfo } from '../model/park-info';
+import { RequestError } from '../request/request-error';
+import { RequestManager } from '../request/request-manager';
+import { ResponseBool } from '../request/model/response-bool';
+import { ResponseList } from '../request/model/response-list';
+import { ResponseNone } from '../request/model/response-none';
+import { ResponseObject } from '../request/model/response-object';
+import { ResponsePagingList } from '../request/model/response-paging-list';
+import { MyBoxUtils } from '../utils/my-box-utils';
+import { OvelParkingOrderInfo } from './ovel-parking-order-info';
+
+type Fields = Record<string, string | number | null>;
+
+interface Flags {
+  showLoadingDialog?: boolean;
+  showErrorMessage?: boolean;
+}
+
+const loadingSilent: Flags = { showLoadingDialog: true, showErrorMessage: false };
+const loading: Flags = { showLoadingDialog: true };
+const silent: Flags = { showErrorMessage: false };
+
+/** What a refusal without a message of its own says. */
+const noMessageText = '网络错误';
+
+function form(fields: Fields): FormData {
+  const data = new FormData();
+  for (const [key, value] of Object.entries(fields)) data.append(key, value === null ? '' : String(value));
+  return data;
+}
+
+async function get(path: string, query: Fields | null, flags: Flags = {}): Promise<unknown> {
+  const reply = await RequestManager.get(path, { queryParameters: query, ...flags });
+  return reply.data;
+}
+
+async function post(path: string, fields: Fields | null, flags: Flags = {}): Promise<unknown> {
+  const reply = await RequestManager.post(path, {
+    data: fields === null ? undefined : form(fields),
+    ...flags,
+  });
+  return reply.data;
+}
+
+/** The envelope's code and message, whichever keys the reply spells them with. */
+function envelopeOf(body: unknown): ResponseNone {
+  return ResponseNone.fromJson(body);
+}
+
+/** Code 200: the reply itself; otherwise the refusal as a `ParkingException`. */
+function orThrow(body: unknown): unknown {
+  const envelope = envelopeOf(body);
+  if (envelope.code === 200) return body;
+  const message = envelope.msg != null && envelope.msg.trim() !== '' ? envelope.msg : noMessageText;
+  throw new ParkingException(String(envelope.code), message);
+}
+
+/** "data"."result" as a record, or null when the reply carries none. */
+function objectOf<T>(body: unknown, reader: (json: JsonMap) => T): T | null {
+  return ResponseObject.fromJson(body, reader).data?.result ?? null;
+}
+
+/** A number sent as text, or none when the text is not a number. */
+function coordinate(text: string | null): number | null {
+  if (text === null || text.trim() === '') return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The app's parking service over the app API and the app box. */
+export class ApiParkingRepository implements ParkingRepository {
+  async getAllPark(): Promise<ParkInfo[]> {
+    if (!MyBoxUtils.isLogin) return [];
+    const body = await post('app/parking/config/list', null);
+    const reply = ResponseList.fromJson(body, AppParkInfo.fromJson);
+    const json = body as JsonMap;
+    const data = json.data as JsonMap | null | undefined;
+    if (!data || !Array.isArray(data.result)) {
+      throw RequestError.badData('The park list reply carries no list', body);
+    }
+    return reply.data.result!.map(
+      (park) =>
+        new ParkInfo({
+          isShowSuspension: false,
+          parkId: park.parkId,
+          parkName: park.parkName ?? '',
+          latitude: coordinate(park.latitude),
+          longitude: coordinate(park.longitude),
+        }),
+    );
+  }
+
+  async getParkInfo(parkId: string | null): Promise<ParkInfo | null> {
+    const parks = await this.getAllPark();
+    return parks.find((park) => park.parkId === parkId) ?? null;
+  }
+
+  getCurrentParkInfo(): ParkInfo | null {
+    const json = MyBoxUtils.currentParkingInfo;
+    return json === null ? null : ParkInfo.fromJson(json);
+  }
+
+  setCurrentParkInfo(park: ParkInfo | null): void {
+    MyBoxUtils.currentParkingInfo = park;
+  }
+
+  async checkParkAvailable(parkId: string | null): Promise<boolean> {
+    const body = await get('app/parking/available', { parkId }, silent);
+    return ResponseBool.fromJson(body).data.result ?? false;
+  }
+
+  async getParkStandardInfo(parkId: string | null): Promise<ParkStandardInfo | null> {
+    const body = await get('app/parking/standard', { parkId });
+    return objectOf(body, ParkStandardInfo.fromJson);
+  }
+
+  async getCustomServicePhone(parkId: string | null): Promise<string | null> {
+    return (await this.getParkStandardInfo(parkId))?.servicePhone ?? null;
+  }
+
+  async getLastTempCarPlate(parkId: string | null): Promise<string> {
+    return MyBoxUtils.getLastTempCarPlate(parkId);
+  }
+
+  async saveLastTempCarPlate(parkId: string | null, carPlate: string): Promise<string> {
+    return MyBoxUtils.saveLastTempCarPlate(parkId, carPlate);
+  }
+
+  async getPlateCarOrder(parkId: string | null, gateCode: string): Promise<TempOrderInfo | null> {
+    const body = await get('app/parking/order/gate', { parkId, gateCode }, loadingSilent);
+    return objectOf(body, TempOrderInfo.fromJson);
+  }
+
+  async getTempOrder(parkId: string | null, carPlate: string): Promise<TempOrderInfo | null> {
+    const body = await get('app/parking/order', { parkId, carPlate }, loadingSilent);
+    return objectOf(orThrow(body), TempOrderInfo.fromJson);
+  }
+
+  async noPlateCarEnter(parkId: string | null, gateCode: string): Promise<GateEnterInfo | null> {
+    const body = await post('app/parking/gate/enter', { parkId, gateCode }, loadingSilent);
+    return objectOf(body, GateEnterInfo.fromJson) ?? GateEnterInfo.refused(envelopeOf(body).msg);
+  }
+
+  async noPlateCarExit(parkId: string | null, gateCode: string): Promise<GateExitInfo | null> {
+    const body = await post('app/parking/gate/exit', { parkId, gateCode }, loading);
+    return objectOf(body, GateExitInfo.fromJson);
+  }
+
+  async getNoPlateCarOrder(
+    parkId: string | null,
+    gateCode: string,
+    carPlate: string,
+  ): Promise<TempOrderInfo | null> {
+    const body = await get('app/parking/tempCar/billing', { parkId, gateCode, carPlate }, loadingSilent);
+    return objectOf(orThrow(body), TempOrderInfo.fromJson);
+  }
+
+  async getTempPayOrder(
+    parkId: string | null,
+    carPlate: string,
+    payType: string,
+    appId: string,
+  ): Promise<PayOrderInfo | null> {
+    const body = await post('app/parking/pay/temp', { appId, parkId, carPlate, payType }, loading);
+    return objectOf(orThrow(body), PayOrderInfo.fromJson);
+  }
+
+  async getAllCarPlateInfo(): Promise<AllCarPlateInfo | null> {
+    const body = await get('app/user/V2.1.0/monthTempCard', null);
+    return objectOf(body, AllCarPlateInfo.fromJson);
+  }
+
+  async saveMonthCarPlate(parkId: string | null, carNumber: string): Promise<boolean> {
+    const body = await post('app/user/V2.5.0/save/card', { carNumber, parkId }, loadingSilent);
+    orThrow(body);
+    return true;
+  }
+
+  async deleteMonthCar(id: string): Promise<boolean> {
+    const body = await post('app/user/V2.1.0/delete/card', { id }, loading);
+    return envelopeOf(body).code === 200;
+  }
+
+  async getRenewMonthCarInfo(
+    parkId: string | null,
+    cardNo: string,
+    monthCount: number,
+    showLoading: boolean,
+  ): Promise<RenewMonthCarInfo | null> {
+    const body = await get(
+      'app/parking/V2.5.0/monthCard/renewal',
+      { cardNo, monthCount, parkId },
+      { showLoadingDialog: showLoading, showErrorMessage: false },
+    );
+    return objectOf(orThrow(body), RenewMonthCarInfo.fromJson);
+  }
+
+  async getMonthPayOrder(
+    parkId: string | null,
+    carPlate: string,
+    monthCount: number,
+    payType: string,
+    discountAmount: number,
+    appId: string,
+  ): Promise<PayOrderInfo | null> {
+    const body = await post(
+      'app/parking/pay/month',
+      { appId, parkId, carPlate, discountAmount, monthCount, payType },
+      loading,
+    );
+    return objectOf(orThrow(body), PayOrderInfo.fromJson);
+  }
+
+  getMemberId(): number {
+    const id = MyBoxUtils.userInfo?.id;
+    if (id === null || id === undefined) return 0;
+    return typeof id === 'number' ? id : Number(id);
+  }
+
+  async getBalanceInfoList(memberId: number): Promise<BalanceInfo[]> {
+    const body = await get('app/car/balance/info/list', { memberId });
+    return ResponseList.fromJson(body, BalanceInfo.fromJson).data.result ?? [];
+  }
+
+  async getBalanceInfo(carNum: string): Promise<BalanceInfo | null> {
+    const body = await get('app/car/balance/info', { carNum });
+    return objectOf(body, BalanceInfo.fromJson);
+  }
+
+  async getDiscountPageInfo(carNum: string, pageNo: number): Promise<DiscountPageInfo | null> {
+    const body = await get('app/car/balance/record', { carNum, pageNo });
+    return objectOf(body, DiscountPageInfo.fromJson);
+  }
+
+  async getPayHistoryInfo(pageIndex: number, pageSize: number): Promise<PayHistoryInfo | null> {
+    const body = await get('app/parking/pay/history', { payType: null, pageIndex, pageSize });
+    const page = ResponsePagingList.fromJson(body, OvelParkingOrderInfo.fromJson).data?.result ?? null;
+    if (page === null) return null;
+    return new PayHistoryInfo(
+      page.current ?? 0,
+      page.pages ?? 0,
+      page.records.map((record) => record.toOrderInfo()),
+    );
+  }
+}

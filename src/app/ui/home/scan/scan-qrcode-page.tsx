@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'react';
+import { pickImageFromGallery } from '../../../../common/utils/pick-image';
+import { NormalAppBar } from '../../../../common/widgets/normal-app-bar';
+import { showCameraPermissionTips } from '../../../../common/widgets/permission-tips';
+import { useRoute } from '../../../../platform/navigator/navigator';
+import type { NavigatorState } from '../../../../platform/navigator/types';
+import { CameraCodeScanner } from '../../../../platform/scanner/camera-code-scanner';
+import type { CodeScanner } from '../../../../platform/scanner/code-scanner';
+import { showToast } from '../../../../platform/toast/toast';
+import './scan-qrcode-page.css';
+
+const loadFailedText = '加载数据出错，请检查网络连接';
+
+function FlashIcon({ on }: { on: boolean }) {
+  const color = on ? '#333333' : '#FFFFFF';
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M7 2h10l-3 7h4L9 22l2-9H7z" fill={on ? color : 'none'} stroke={color} strokeWidth="1.6" />
+      {on ? null : <path d="M4 4l16 16" stroke={color} strokeWidth="1.6" />}
+    </svg>
+  );
+}
+
+function GalleryIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke="#FFFFFF" strokeWidth="1.6" />
+      <circle cx="9" cy="10" r="2" fill="#FFFFFF" />
+      <path d="M4 18l5-5 4 4 3-3 4 4" fill="none" stroke="#FFFFFF" strokeWidth="1.6" />
+    </svg>
+  );
+}
+
+export interface ScanQrcodePageProps {
+  /** Tests hand in a scanner of their own. */
+  createScanner?: () => CodeScanner;
+}
+
+/** The camera scanner: closes with the text of the first code it reads. */
+export function ScanQrcodePage({ createScanner = () => new CameraCodeScanner() }: ScanQrcodePageProps) {
+  const route = useRoute<string>();
+  const [scanner] = useState(createScanner);
+  const [torchOn, setTorchOn] = useState(false);
+  const [cameraFailed, setCameraFailed] = useState(false);
+  const video = useRef<HTMLVideoElement>(null);
+  const handled = useRef(false);
+
+  useEffect(() => {
+    const offCapture = scanner.onCapture((codes) => {
+      if (handled.current || codes.length === 0) return;
+      handled.current = true;
+      route.close(codes[0].rawValue ?? null);
+    });
+    const offTorch = scanner.onTorchState(setTorchOn);
+    if (video.current) {
+      scanner.start(video.current).catch((error: unknown) => {
+        console.debug('camera did not start', error);
+        setCameraFailed(true);
+      });
+    }
+    return () => {
+      offCapture();
+      offTorch();
+      // camera and torch go with the page
+      scanner.stop();
+    };
+  }, [scanner, route]);
+
+  const pickPicture = async () => {
+    const file = await pickImageFromGallery();
+    if (!file || handled.current) return;
+    try {
+      if (!(await scanner.analyzeImage(file))) showToast('未找到二维码');
+    } catch (error) {
+      console.debug('picture not read', error);
+      showToast(loadFailedText);
+    }
+  };
+
+  return (
+    <div className="scan-page">
+      <div className="scan-bar">
+        <NormalAppBar
+          title="扫一扫"
+          trailing={
+            <button
+              type="button"
+              className="scan-torch"
+              aria-label={torchOn ? '关闭手电筒' : '打开手电筒'}
+              aria-pressed={torchOn}
+              onClick={() => {
+                if (scanner.torchAvailable) void scanner.toggleTorch();
+                else showToast('当前设备没有手电筒');
+              }}
+            >
+              <FlashIcon on={torchOn} />
+            </button>
+          }
+        />
+      </div>
+      <div className="scan-preview">
+        <video ref={video} className="scan-video" muted playsInline />
+        {cameraFailed ? <div className="scan-camera-failed">相机无法启动</div> : null}
+        <button
+          type="button"
+          className="scan-gallery"
+          aria-label="从相册选择"
+          onClick={() => void pickPicture()}
+        >
+          <GalleryIcon />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Explains and asks for the camera, then scans: the first code's text, or null without the
+ * permission or when the user leaves.
+ */
+ScanQrcodePage.scan = async (
+  navigator: NavigatorState,
+  props: ScanQrcodePageProps = {},
+): Promise<string | null> => {
+  if ((await showCameraPermissionTips(navigator)) !== true) return null;
+  return navigator.push<string>({ name: 'ScanQrcodePage', build: () => <ScanQrcodePage {...props} /> });
+};

@@ -1,0 +1,382 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { render } from '@testing-library/react';
+import type { FastifyInstance } from 'fastify';
+import { startDemo, type RunningDemo } from '../../../demo/test-server';
+import { ParkingException } from '../../parking/exception/parking-exception';
+import { ParkInfo } from '../../parking/model/park-info';
+import { Navigator, rootNavigator } from '../../platform/navigator/navigator';
+import { toastStore } from '../../platform/toast/toast';
+import { UserInfo } from '../model/user-info';
+import { RequestManager } from '../request/request-manager';
+import { LoadingDialogManager } from '../utils/loading-dialog-manager';
+import { MyBoxUtils } from '../utils/my-box-utils';
+import { ApiParkingRepository } from './api-parking-repository';
+
+declare const jsdom: { reconfigure(options: { url: string }): void };
+
+interface Recorded {
+  method: string;
+  path: string;
+  query: string;
+  fields: Record<string, unknown>;
+}
+
+let demo: RunningDemo;
+let requests: Recorded[] = [];
+/** What the recording API answers next, by path; default: code 200 without a result. */
+let replies: Record<string, unknown> = {};
+
+async function recordingApi(app: FastifyInstance) {
+  app.all('/app/*', async (req) => {
+    const [path, query = ''] = req.url.slice(1).split('?');
+    requests.push({
+      method: req.method,
+      path,
+      query,
+      fields: { ...((req.body as object | undefined) ?? {}) },
+    });
+    return replies[path] ?? { code: 200, resultCode: 200, msg: 'success', data: { result: null } };
+  });
+}
+
+const ok = (result: unknown) => ({ code: 200, resultCode: 200, msg: 'success', data: { result } });
+const refused = (code: number, msg: string | null) => ({ code, resultCode: code, msg, data: null });
+
+const repository = new ApiParkingRepository();
+let loadingShown: ReturnType<typeof vi.spyOn>;
+
+beforeAll(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  demo = await startDemo({ routesDir: mkdtempSync(join(tmpdir(), 'no-routes-')), routes: [recordingApi] });
+  jsdom.reconfigure({ url: demo.url + '/' });
+  RequestManager.baseUrl = demo.url + '/';
+  LoadingDialogManager.instance.init(rootNavigator);
+  await MyBoxUtils.init();
+});
+afterAll(() => demo.close());
+beforeEach(() => {
+  render(<Navigator home={{ build: () => <div>home</div> }} />);
+  requests = [];
+  replies = {};
+  loadingShown = vi.spyOn(LoadingDialogManager.instance, 'showLoadingDialog');
+  MyBoxUtils.userInfo = new UserInfo({ id: 17 });
+});
+afterEach(() => loadingShown.mockRestore());
+
+function newToasts(): () => string[] {
+  const before = new Set(toastStore.items().map((t) => t.id));
+  return () =>
+    toastStore
+      .items()
+      .filter((t) => !before.has(t.id))
+      .map((t) => t.text);
+}
+
+describe('requests', () => {
+  it.each<[string, () => Promise<unknown>, string, string, string, Record<string, string>, boolean]>([
+    ['getAllPark', () => repository.getAllPark(), 'POST', 'app/parking/config/list', '', {}, false],
+    [
+      'checkParkAvailable',
+      () => repository.checkParkAvailable('3'),
+      'GET',
+      'app/parking/available',
+      'parkId=3',
+      {},
+      false,
+    ],
+    [
+      'getParkStandardInfo',
+      () => repository.getParkStandardInfo('3'),
+      'GET',
+      'app/parking/standard',
+      'parkId=3',
+      {},
+      false,
+    ],
+    [
+      'getPlateCarOrder',
+      () => repository.getPlateCarOrder('3', 'G1'),
+      'GET',
+      'app/parking/order/gate',
+      'parkId=3&gateCode=G1',
+      {},
+      true,
+    ],
+    [
+      'getTempOrder',
+      () => repository.getTempOrder(null, '粤B12345'),
+      'GET',
+      'app/parking/order',
+      'parkId&carPlate=%E7%B2%A4B12345',
+      {},
+      true,
+    ],
+    [
+      'noPlateCarEnter',
+      () => repository.noPlateCarEnter('3', 'E1'),
+      'POST',
+      'app/parking/gate/enter',
+      '',
+      { parkId: '3', gateCode: 'E1' },
+      true,
+    ],
+    [
+      'noPlateCarExit',
+      () => repository.noPlateCarExit('3', 'X1'),
+      'POST',
+      'app/parking/gate/exit',
+      '',
+      { parkId: '3', gateCode: 'X1' },
+      true,
+    ],
+    [
+      'getNoPlateCarOrder',
+      () => repository.getNoPlateCarOrder('3', 'X1', '临A1'),
+      'GET',
+      'app/parking/tempCar/billing',
+      'parkId=3&gateCode=X1&carPlate=%E4%B8%B4A1',
+      {},
+      true,
+    ],
+    [
+      'getTempPayOrder',
+      () => repository.getTempPayOrder('3', '粤B1', '2', 'wx1'),
+      'POST',
+      'app/parking/pay/temp',
+      '',
+      { appId: 'wx1', parkId: '3', carPlate: '粤B1', payType: '2' },
+      true,
+    ],
+    [
+      'getAllCarPlateInfo',
+      () => repository.getAllCarPlateInfo(),
+      'GET',
+      'app/user/V2.1.0/monthTempCard',
+      '',
+      {},
+      false,
+    ],
+    [
+      'saveMonthCarPlate',
+      () => repository.saveMonthCarPlate('3', '粤B1'),
+      'POST',
+      'app/user/V2.5.0/save/card',
+      '',
+      { carNumber: '粤B1', parkId: '3' },
+      true,
+    ],
+    [
+      'deleteMonthCar',
+      () => repository.deleteMonthCar('1234567890123456789'),
+      'POST',
+      'app/user/V2.1.0/delete/card',
+      '',
+      { id: '1234567890123456789' },
+      true,
+    ],
+    [
+      'getRenewMonthCarInfo',
+      () => repository.getRenewMonthCarInfo('3', '粤B1', 2, false),
+      'GET',
+      'app/parking/V2.5.0/monthCard/renewal',
+      'cardNo=%E7%B2%A4B1&monthCount=2&parkId=3',
+      {},
+      false,
+    ],
+    [
+      'getMonthPayOrder',
+      () => repository.getMonthPayOrder('3', '粤B1', 2, '1', 500, 'ali1'),
+      'POST',
+      'app/parking/pay/month',
+      '',
+      { appId: 'ali1', parkId: '3', carPlate: '粤B1', discountAmount: '500', monthCount: '2', payType: '1' },
+      true,
+    ],
+    [
+      'getBalanceInfoList',
+      () => repository.getBalanceInfoList(17),
+      'GET',
+      'app/car/balance/info/list',
+      'memberId=17',
+      {},
+      false,
+    ],
+    [
+      'getBalanceInfo',
+      () => repository.getBalanceInfo('粤B1'),
+      'GET',
+      'app/car/balance/info',
+      'carNum=%E7%B2%A4B1',
+      {},
+      false,
+    ],
+    [
+      'getDiscountPageInfo',
+      () => repository.getDiscountPageInfo('粤B1', 2),
+      'GET',
+      'app/car/balance/record',
+      'carNum=%E7%B2%A4B1&pageNo=2',
+      {},
+      false,
+    ],
+    [
+      'getPayHistoryInfo',
+      () => repository.getPayHistoryInfo(1, 20),
+      'GET',
+      'app/parking/pay/history',
+      'payType&pageIndex=1&pageSize=20',
+      {},
+      false,
+    ],
+  ])('%s → %s %s', async (_name, call, method, path, query, fields, loading) => {
+    replies[path] = path === 'app/parking/config/list' ? ok([]) : ok(null);
+    await call().catch(() => undefined);
+    expect(requests).toEqual([{ method, path, query, fields }]);
+    expect(loadingShown.mock.calls.length > 0).toBe(loading);
+  });
+
+  it('shows the renewal quote’s loading dialog only when asked', async () => {
+    await repository.getRenewMonthCarInfo('3', '粤B1', 1, true);
+    expect(loadingShown).toHaveBeenCalled();
+  });
+});
+
+describe('results', () => {
+  it('maps the app parks: copied id and name, coordinates only when they are numbers', async () => {
+    replies['app/parking/config/list'] = ok([
+      { parkId: 12, parkName: '东门', latitude: '31.2', longitude: '121.5' },
+      { parkId: '1234567890123456789', parkName: '北区', latitude: 'abc', longitude: '121.5' },
+    ]);
+    const parks = await repository.getAllPark();
+    expect(parks.map((p) => [p.parkId, p.parkName, p.latitude, p.longitude, p.isShowSuspension])).toEqual([
+      ['12', '东门', 31.2, 121.5, false],
+      ['1234567890123456789', '北区', null, 121.5, false],
+    ]);
+    expect((await repository.getParkInfo('12'))?.parkName).toBe('东门');
+    expect(await repository.getParkInfo('99')).toBeNull();
+  });
+
+  it('sends nothing for the park list without a stored user', async () => {
+    MyBoxUtils.userInfo = null;
+    expect(await repository.getAllPark()).toEqual([]);
+    expect(requests).toEqual([]);
+  });
+
+  it('fails the park list when the reply carries no list', async () => {
+    replies['app/parking/config/list'] = ok(null);
+    await expect(repository.getAllPark()).rejects.toThrow();
+  });
+
+  it.each<[string, () => Promise<unknown>, string, unknown, string, string]>([
+    [
+      'getTempOrder',
+      () => repository.getTempOrder('3', 'A'),
+      'app/parking/order',
+      refused(404, '无记录'),
+      '404',
+      '无记录',
+    ],
+    [
+      'getNoPlateCarOrder without a message',
+      () => repository.getNoPlateCarOrder('3', 'X', 'A'),
+      'app/parking/tempCar/billing',
+      refused(500, null),
+      '500',
+      '网络错误',
+    ],
+    [
+      'saveMonthCarPlate',
+      () => repository.saveMonthCarPlate('3', 'A'),
+      'app/user/V2.5.0/save/card',
+      refused(409, '已添加'),
+      '409',
+      '已添加',
+    ],
+  ])('%s throws the refusal without a toast', async (_name, call, path, reply, code, message) => {
+    replies[path] = reply;
+    const toasts = newToasts();
+    const error = await call().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ParkingException);
+    expect(error).toMatchObject({ code, message });
+    expect(toasts()).toEqual([]);
+  });
+
+  it('getTempPayOrder throws after the HTTP layer has toasted the refusal', async () => {
+    replies['app/parking/pay/temp'] = refused(500, '下单失败');
+    const toasts = newToasts();
+    await expect(repository.getTempPayOrder('3', 'A', '2', 'wx')).rejects.toMatchObject({
+      code: '500',
+      message: '下单失败',
+    });
+    expect(toasts()).toEqual(['下单失败']);
+  });
+
+  it('a refused entry carries the server message', async () => {
+    replies['app/parking/gate/enter'] = refused(500, '车位已满');
+    expect((await repository.noPlateCarEnter('3', 'E1'))?.toJson()).toEqual({
+      gateCode: null,
+      success: false,
+      carPlate: null,
+      message: '车位已满',
+    });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['200', ok(null), true],
+    ['500', refused(500, '删除失败'), false],
+  ])('deleteMonthCar answered %s', async (_code, reply, result) => {
+    replies['app/user/V2.1.0/delete/card'] = reply;
+    expect(await repository.deleteMonthCar('9')).toBe(result);
+  });
+
+  it('checkParkAvailable is false without an answer, and toasts nothing on a refusal', async () => {
+    const toasts = newToasts();
+    replies['app/parking/available'] = refused(500, '服务异常');
+    expect(await repository.checkParkAvailable('3')).toBe(false);
+    replies['app/parking/available'] = ok(true);
+    expect(await repository.checkParkAvailable('3')).toBe(true);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('getPlateCarOrder gives none for a refusal', async () => {
+    replies['app/parking/order/gate'] = refused(404, '无车辆');
+    expect(await repository.getPlateCarOrder('3', 'G2')).toBeNull();
+  });
+
+  it('maps the payment history: local times, the expiry a millisecond earlier, missing pages as 0', async () => {
+    const midnight = new Date(2024, 4, 2, 0, 0, 0).getTime();
+    const paid = new Date(2024, 4, 1, 9, 30, 5).getTime();
+    replies['app/parking/pay/history'] = ok({
+      records: [{ carNumber: '粤B1', expiryTime: midnight, payTime: paid, payAmount: '1500', payDay: 3 }],
+    });
+    const page = await repository.getPayHistoryInfo(1, 20);
+    expect(page).toMatchObject({ current: 0, pages: 0, hasMore: false });
+    expect(page?.list[0]).toMatchObject({
+      carNumber: '粤B1',
+      expiryTime: '2024-05-01 23:59:59',
+      payTime: '2024-05-01 09:30:05',
+      payAmount: 1500,
+    });
+    replies['app/parking/pay/history'] = ok(null);
+    expect(await repository.getPayHistoryInfo(1, 20)).toBeNull();
+  });
+});
+
+describe('store', () => {
+  it('keeps the current park and the last plate per user and park', async () => {
+    repository.setCurrentParkInfo(new ParkInfo({ parkId: '1234567890123456789', parkName: '北区' }));
+    expect(repository.getCurrentParkInfo()?.parkId).toBe('1234567890123456789');
+    repository.setCurrentParkInfo(null);
+    expect(repository.getCurrentParkInfo()).toBeNull();
+
+    expect(await repository.saveLastTempCarPlate(null, '粤B1')).toBe('');
+    expect(await repository.getLastTempCarPlate(null)).toBe('粤B1');
+    expect(MyBoxUtils.getLastTempCarPlate(0)).toBe('粤B1');
+    expect(await repository.saveLastTempCarPlate('3', '粤B2')).toBe('');
+    expect(repository.getMemberId()).toBe(17);
+    MyBoxUtils.userInfo = null;
+    expect(repository.getMemberId()).toBe(0);
+  });
+});

@@ -28,12 +28,10 @@ vi.mock('../webpage/quarn-webview-page', () => ({
 const context = {} as NavigatorState;
 
 function newToasts(): () => string[] {
-  const before = new Set(toastStore.items().map((t) => t.id));
-  return () =>
-    toastStore
-      .items()
-      .filter((t) => !before.has(t.id))
-      .map((t) => t.text);
+  // an equal toast restarts the one showing, so count the calls, not the items
+  const show = vi.spyOn(toastStore, 'show');
+  const from = show.mock.calls.length;
+  return () => show.mock.calls.slice(from).map(([text]) => text);
 }
 
 class FakeScanService implements ScanCodeService {

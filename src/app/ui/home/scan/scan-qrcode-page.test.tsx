@@ -36,6 +36,8 @@ class FakeScanner implements CodeScanner {
 
 const code = (rawValue: string | null): ScannedCode => ({ rawValue, format: 'qr_code' });
 let scanner: FakeScanner;
+let toasts: { mock: { calls: unknown[][] } };
+const toasted = () => toasts.mock.calls.map((call: unknown[]) => String(call[0]));
 
 /** Opens the scanner; its answer is wrapped, since an async function would wait for it. */
 async function openScanner(): Promise<{ answer: Promise<string | null> }> {
@@ -48,6 +50,7 @@ async function openScanner(): Promise<{ answer: Promise<string | null> }> {
 beforeEach(() => {
   scanner = new FakeScanner();
   vi.spyOn(Permissions, 'status').mockResolvedValue('granted');
+  toasts = vi.spyOn(toastStore, 'show');
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -87,7 +90,7 @@ describe('ScanQrcodePage.scan', () => {
     const pick = vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(new File(['x'], 'a.png'));
     const { answer: result } = await openScanner();
     await user.click(screen.getByRole('button', { name: '从相册选择' }));
-    await waitFor(() => expect(toastStore.items().map((t) => t.text)).toContain('未找到二维码'));
+    await waitFor(() => expect(toasted()).toContain('未找到二维码'));
 
     pick.mockResolvedValueOnce(null);
     await user.click(screen.getByRole('button', { name: '从相册选择' }));
@@ -107,6 +110,6 @@ describe('ScanQrcodePage.scan', () => {
     scanner.torchAvailable = false;
     await user.click(screen.getByRole('button', { name: '打开手电筒' }));
     expect(toggle).toHaveBeenCalledTimes(1);
-    expect(toastStore.items().map((t) => t.text)).toContain('当前设备没有手电筒');
+    expect(toasted()).toContain('当前设备没有手电筒');
   });
 });

@@ -6,6 +6,7 @@ import type { DemoContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { resolveScannedCode } from '../lib/parking-codes';
 import { requireUser } from '../lib/session';
+import { APP_BRIDGE_CLIENT_SOURCE } from '../../src/platform/webview/app-bridge';
 
 // The server's verdict on a web address the in-app web page is about to open ("app/parking/qrCode",
 // type 0), what a scanned code means (type 1), and the park encyclopedia page of "h5/find/index".
@@ -48,6 +49,11 @@ export default async function webpageRoutes(app: FastifyInstance, ctx: DemoConte
     const verdict = verdicts.find((v) => v.path === path);
     return ok(verdict ? { target: verdict.target, url: verdict.url } : { target: 'inappbrowser', url }, both);
   });
+
+  // The bridge's client script, for pages that call the bridge while they are still loading.
+  app.get('/h5/app-bridge.js', async (_req, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(APP_BRIDGE_CLIENT_SOURCE),
+  );
 
   // "h5/find/index" has no file suffix: served here as a page.
   app.get('/h5/find/index', async (_req, reply) =>

@@ -14,6 +14,7 @@ import { MyBoxUtils } from '../../src/app/utils/my-box-utils';
 import { UrlUtils } from '../../src/app/utils/url-utils';
 import { copyCookiesToWebView } from '../../src/app/utils/web-cookie-copy';
 import { PushUtils } from '../../src/app/push/push-utils';
+import { adClickHandler } from '../../src/app/ads/ad-click-handler';
 
 // Server HTML as the message pages embed it: a script that must not run and two links.
 const serverHtml =
@@ -24,6 +25,7 @@ const serverHtml =
 
 function Home() {
   const [line, setLine] = useState('');
+  const [address, setAddress] = useState('');
   return (
     <div style={{ padding: 16, display: 'grid', gap: 8 }}>
       <button
@@ -65,6 +67,11 @@ function Home() {
         }
       >
         获取位置
+      </button>
+      <input aria-label="地址" value={address} onChange={(e) => setAddress(e.target.value)} />
+      <button onClick={() => void QuarnWebviewPage.start(rootNavigator(), address)}>打开地址</button>
+      <button onClick={() => void adClickHandler(address).then((r) => setLine('广告结果：' + r))}>
+        点击广告
       </button>
       <p data-testid="harness-line">{line}</p>
     </div>

@@ -1,3 +1,4 @@
+import { startedInFrame } from './frame-guard';
 import './early-storage-open';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my-app';
@@ -6,6 +7,7 @@ import { StartupErrorView } from './ui/startup-error-view';
 
 /** The process entry: services in their order, then the root view; a failure shows the error view. */
 export async function main(): Promise<void> {
+  if (startedInFrame) return;
   const root = createRoot(document.getElementById('root')!);
   try {
     await startServices();

@@ -5,11 +5,14 @@ import { toastStore } from '../platform/toast/toast';
 import { QuarnWebviewPage, shareHandler } from './quarn-webview-page';
 
 const b64 = (list: unknown) => Buffer.from(JSON.stringify(list)).toString('base64');
-const newToasts = (before: number) =>
+const toastKey = (t: { id: number; shown: number }) => `${t.id}:${t.shown}`;
+/** The toasts shown since `before` was taken. */
+const newToasts = (before: Set<string>) =>
   toastStore
     .items()
-    .slice(before)
+    .filter((t) => !before.has(toastKey(t)))
     .map((t) => t.text);
+const toastsNow = () => new Set(toastStore.items().map(toastKey));
 const routeNames = () => rootNavigator().routes.map((r) => r.name);
 
 beforeEach(() => {
@@ -26,7 +29,7 @@ describe('QuarnWebviewPage.start', () => {
 
   it('without a connection toasts and answers false, opening nothing', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    const shown = toastStore.items().length;
+    const shown = toastsNow();
     expect(await QuarnWebviewPage.start(null, 'https://h5.example.com/')).toBe(false);
     expect(newToasts(shown)).toEqual(['没有网络，请检查网络连接']);
     expect(routeNames()).toEqual(['home']);
@@ -38,7 +41,7 @@ describe('QuarnWebviewPage.start', () => {
     QuarnWebviewPage.urlInterceptor = interceptor;
     expect(await QuarnWebviewPage.start(null, 'quarntp://com.peltrix.park/news', { onLoadStop })).toBe(true);
     expect(interceptor).toHaveBeenCalledWith('quarntp://com.peltrix.park/news', true);
-    expect(onLoadStop).toHaveBeenCalledWith('quarntp://com.peltrix.park/news');
+    expect(onLoadStop).toHaveBeenCalledWith('quarntp://com.peltrix.park/news', 'handled');
     expect(routeNames()).toEqual(['home']);
   });
 
@@ -101,7 +104,7 @@ describe('the bridge handler "share"', () => {
     [[null, 'B'], false],
   ])('%j answers %s and shows nothing', (args, answer) => {
     const share = vi.spyOn(Share, 'shareText');
-    const shown = toastStore.items().length;
+    const shown = toastsNow();
     expect(shareHandler(...(args as unknown[]))).toBe(answer);
     expect(newToasts(shown)).toEqual([]);
     expect(share).not.toHaveBeenCalled();
@@ -109,9 +112,43 @@ describe('the bridge handler "share"', () => {
 
   it('["A", "B"] toasts "A", a line break, "B" and shares "B", a line break, "A"', () => {
     const share = vi.spyOn(Share, 'shareText').mockResolvedValue('shared');
-    const shown = toastStore.items().length;
+    const shown = toastsNow();
     expect(shareHandler('A', 'B', 'C')).toBe(true);
     expect(newToasts(shown)).toEqual(['A\nB']);
     expect(share).toHaveBeenCalledWith('B\nA');
+  });
+
+  it('runs one share at a time: a call while the share sheet is open answers false at once', async () => {
+    let finish!: (outcome: 'shared') => void;
+    const share = vi
+      .spyOn(Share, 'shareText')
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    expect(shareHandler('A', 'B')).toBe(true);
+    expect(shareHandler('C', 'D')).toBe(false);
+    expect(share).toHaveBeenCalledTimes(1);
+    finish('shared');
+    await waitFor(() => expect(shareHandler('C', 'D')).toBe(true));
+    expect(share).toHaveBeenCalledTimes(2);
+    finish('shared');
+  });
+
+  it('a share that fails frees the next one', async () => {
+    vi.spyOn(Share, 'shareText').mockRejectedValueOnce(new Error('denied')).mockResolvedValue('copied');
+    expect(shareHandler('A', 'B')).toBe(true);
+    await waitFor(() => expect(shareHandler('C', 'D')).toBe(true));
+  });
+});
+
+describe('a new window', () => {
+  it('is dispatched once: the page it opens does not ask the interceptor again', async () => {
+    const interceptor = vi.fn().mockResolvedValue(false);
+    QuarnWebviewPage.urlInterceptor = interceptor;
+    void QuarnWebviewPage.start(null, ' HTTPS://h5.example.com/a');
+    await waitFor(() => expect(routeNames()).toEqual(['home', 'QuarnWebviewPage']));
+    expect(interceptor.mock.calls).toEqual([[' HTTPS://h5.example.com/a', true]]);
+    // the page loads the address as the dispatcher parsed it
+    await waitFor(() =>
+      expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://h5.example.com/a'),
+    );
   });
 });

@@ -5,7 +5,12 @@ import { showToast } from '../platform/toast/toast';
 import { Share } from '../platform/share/share';
 import { Connectivity } from '../platform/connectivity/connectivity';
 import { WebView } from '../platform/webview/web-view';
-import type { NavigationDecision, WebViewController } from '../platform/webview/web-view-controller';
+import type {
+  LoadOutcome,
+  NavigationDecision,
+  WebViewController,
+} from '../platform/webview/web-view-controller';
+import { parseAddress } from '../platform/webview/web-address';
 import { useOptionalRoute } from '../common/utils/use-optional-route';
 import { readDisplayFlags, type DisplayFlags } from './display-flags';
 import { NormalAppBar } from './normal-app-bar';
@@ -16,6 +21,12 @@ import './webpage.css';
 
 export type { BeforeLoadHook, UrlInterceptor } from './webview-hooks';
 
+/**
+ * How a load the page reports ended: 'loaded' and 'unknown' as the web view saw it (a page of another
+ * origin may have failed unseen), 'handled' for an address the interceptor took, where no page loaded.
+ */
+export type PageLoadOutcome = LoadOutcome | 'handled';
+
 export interface QuarnWebviewPageProps {
   url?: string | null;
   /** HTML text, shown when there is no address. */
@@ -25,9 +36,11 @@ export interface QuarnWebviewPageProps {
   /** The page has a bar; pages opened by `start` do, embedded ones don't. */
   showNavBar?: boolean;
   /** Told the address each time a page finishes loading. */
-  onLoadStop?: (url: string) => void;
+  onLoadStop?: (url: string, outcome: PageLoadOutcome) => void;
   /** The page owns its route: back steps through the web history first, closing pops the route. */
   ownRoute?: boolean;
+  /** The page gets an origin of its own, for pages that need nothing of the app (the terms). */
+  isolated?: boolean;
 }
 
 /** What an embedding view may ask of the page. */
@@ -37,8 +50,9 @@ export interface QuarnWebviewPageState {
 }
 
 export interface QuarnWebviewStartOptions {
-  onLoadStop?: (url: string) => void;
+  onLoadStop?: (url: string, outcome: PageLoadOutcome) => void;
   windowId?: number | null;
+  isolated?: boolean;
 }
 
 const TITLE_COLOR = '#333333';
@@ -57,12 +71,21 @@ function hostOf(url: string | null): string | null {
   }
 }
 
-/** The bridge's "share": two texts, toasted and handed to the share sheet the other way round. */
+let sharing = false;
+
+/**
+ * The bridge's "share": two texts, toasted and handed to the share sheet the other way round. One share at
+ * a time: a call while the sheet (or the clipboard) is still busy answers false.
+ */
 export function shareHandler(...args: unknown[]): boolean {
   const [first, second] = args;
   if (args.length < 2 || typeof first !== 'string' || typeof second !== 'string') return false;
+  if (sharing) return false;
+  sharing = true;
   showToast(first + '\n' + second);
-  void Share.shareText(second + '\n' + first);
+  void Share.shareText(second + '\n' + first)
+    .catch(() => 'failed')
+    .finally(() => (sharing = false));
   return true;
 }
 
@@ -147,14 +170,13 @@ const QuarnWebviewPageView = forwardRef<QuarnWebviewPageState, QuarnWebviewPageP
 
     const onWebViewCreated = (c: WebViewController) => {
       controller.current = c;
-      coverTimer.current = setTimeout(() => {
-        setShowCover(false);
-        c.addJavaScriptHandler('share', shareHandler);
-        c.addJavaScriptHandler('close', () => {
-          closeRef.current();
-          return null;
-        });
-      }, 100);
+      // The handlers are there before the page's first script runs; the cover lifts 100 ms later.
+      c.addJavaScriptHandler('share', shareHandler);
+      c.addJavaScriptHandler('close', () => {
+        closeRef.current();
+        return null;
+      });
+      coverTimer.current = setTimeout(() => setShowCover(false), 100);
     };
 
     const applyFlags = (url: string) => {
@@ -178,7 +200,8 @@ const QuarnWebviewPageView = forwardRef<QuarnWebviewPageState, QuarnWebviewPageP
       debug('onCreateWindow: url=' + req.url);
       const interceptor = QuarnWebviewPage.urlInterceptor;
       if (interceptor && (await interceptor(req.url, true))) return true;
-      void QuarnWebviewPage.start(null, req.url, { windowId: req.windowId }).catch((err: unknown) =>
+      // Already dispatched: the new page opens without asking again.
+      void pushPage(null, req.url, { windowId: req.windowId }).catch((err: unknown) =>
         debug('onCreateWindow failed: ' + String(err)),
       );
       return true;
@@ -190,6 +213,7 @@ const QuarnWebviewPageView = forwardRef<QuarnWebviewPageState, QuarnWebviewPageP
           url={props.url}
           data={props.data}
           windowId={props.windowId}
+          isolated={props.isolated}
           onWebViewCreated={onWebViewCreated}
           onLoadStart={(url) => {
             debug('onLoadStart: url=' + url);
@@ -207,11 +231,11 @@ const QuarnWebviewPageView = forwardRef<QuarnWebviewPageState, QuarnWebviewPageP
             if (host === null || !title || title.includes(host)) return;
             setPageTitle(title);
           }}
-          onLoadStop={(url) => {
+          onLoadStop={(url, outcome) => {
             debug('onLoadStop: url=' + url);
             setShowProgress(false);
             setIsLoading(false);
-            latest.current.onLoadStop?.(url);
+            latest.current.onLoadStop?.(url, outcome);
           }}
           onLoadError={() => setIsError(true)}
           onLoadHttpError={() => setIsError(true)}
@@ -327,19 +351,30 @@ async function start(
   }
   const interceptor = QuarnWebviewPage.urlInterceptor;
   if (interceptor && url !== '' && (await interceptor(url, true))) {
-    options.onLoadStop?.(url);
+    options.onLoadStop?.(url, 'handled');
     return true;
   }
+  return pushPage(navigator, url, options);
+}
+
+/** The page's route on an address that has been dispatched; it loads the address as parsed. */
+function pushPage(
+  navigator: NavigatorState | null | undefined,
+  url: string,
+  options: QuarnWebviewStartOptions,
+): Promise<boolean | null> {
+  const address = parseAddress(url)?.href ?? url;
   const nav = navigator ?? rootNavigator();
   return nav.push<boolean>({
     name: 'QuarnWebviewPage',
     build: () => (
       <QuarnWebviewPageView
-        url={url}
+        url={address}
         windowId={options.windowId}
         showNavBar
         onLoadStop={options.onLoadStop}
         ownRoute
+        isolated={options.isolated}
       />
     ),
   });

@@ -1,5 +1,6 @@
 import { QuarnCaptcha } from '../../captcha/quarn-captcha';
 import { LoginFlowModule } from '../../loginflow/login-flow-module';
+import { loginRouteName } from '../../loginflow/ui/login-route-name';
 import { rootNavigator } from '../../platform/navigator/navigator';
 import { Settings } from '../config/settings';
 import { UserInfo } from '../model/user-info';
@@ -34,6 +35,13 @@ export async function initLoginFlow(): Promise<void> {
     MyWechatService.instance,
   );
   LoginOpener.resolver = openLoginPage;
+  LoginOpener.pageIsOpen = () => {
+    try {
+      return rootNavigator().routes.some((r) => r.name === loginRouteName);
+    } catch {
+      return false;
+    }
+  };
 }
 
 /** Consent step: the captcha's project code, where its dialog opens and its service. */

@@ -19,6 +19,10 @@ export const loginExpiredCode = 650;
 // One sign-out at a time: further 650 replies wait for the login page it opened.
 let expiry: Promise<void> | null = null;
 
+/** Set on the config of a request sent while a login page was open. */
+const sentDuringLogin = Symbol('sentDuringLogin');
+type StampedConfig = { [sentDuringLogin]?: boolean };
+
 /** The login has expired: sign out, let the user sign in again, restart after a new login. */
 function onLoginExpired(message: string | null): Promise<void> {
   if (expiry) return expiry;
@@ -57,12 +61,22 @@ function readEnvelope(data: unknown): ResponseNone | null {
 
 /** Toasts failures and reads the envelope of replies, for requests that ask for error messages. */
 export const errorInterceptor: AppInterceptor = {
+  onRequest(config) {
+    if (LoginOpener.anyOpen) (config as StampedConfig)[sentDuringLogin] = true;
+    return config;
+  },
+
   async onResponse(response: AxiosResponse) {
     const flags = InterceptorOptions.fromRequestOption(response.config);
     if (!flags.showErrorMessage || response.status !== 200 || response.data == null) return response;
     const envelope = readEnvelope(response.data);
     if (!envelope || envelope.code === 200) return response;
     if (envelope.code === loginExpiredCode) {
+      if ((response.config as StampedConfig)[sentDuringLogin]) {
+        // Sent from (or while) the login page: waiting for that page would hold its own button for good.
+        if (envelope.msg != null && envelope.msg.trim() !== '') showToast(envelope.msg);
+        return response;
+      }
       // the caller gets its reply only once the login page has closed
       await onLoginExpired(envelope.msg);
       return response;

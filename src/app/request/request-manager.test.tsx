@@ -417,13 +417,46 @@ describe('an expired login (code 650)', () => {
     expect(dialogsAtLogin).toBe(0);
   });
 
-  it('a 650 while the login gate has a login page open waits for that same page', async () => {
+  it('a 650 to a request sent while a login page is open is answered at once, with its toast', async () => {
     await signedIn();
     let closeLogin!: (user: UserInfo | null) => void;
     LoginOpener.resolver = vi.fn(() => new Promise<UserInfo | null>((r) => (closeLogin = r)));
     const gate = LoginOpener.open();
+    const watch = watchToasts();
+    const res = await RequestManager.get('app/user/info');
+    watch.stop();
+    expect((res.data as { resultCode: number }).resultCode).toBe(650);
+    expect(watch.texts).toEqual(['登录已过期，请重新登录']);
+    expect(LoginOpener.resolver).toHaveBeenCalledTimes(1);
+    closeLogin(null);
+    expect(await gate).toBeNull();
+  });
+
+  it('so does one sent while a login page opened elsewhere is on the route stack', async () => {
+    await signedIn();
+    LoginOpener.resolver = vi.fn(async () => null);
+    LoginOpener.pageIsOpen = () => true;
+    try {
+      const res = await RequestManager.get('app/user/info');
+      expect((res.data as { resultCode: number }).resultCode).toBe(650);
+      expect(LoginOpener.resolver).not.toHaveBeenCalled();
+    } finally {
+      LoginOpener.pageIsOpen = () => false;
+    }
+  });
+
+  it('a 650 to a request sent before the login page opened waits for that same page', async () => {
+    await signedIn();
+    let closeLogin!: (user: UserInfo | null) => void;
+    LoginOpener.resolver = vi.fn(() => new Promise<UserInfo | null>((r) => (closeLogin = r)));
+    await browser.fault('/app/user/info', { kind: 'delay', ms: 400 });
     const pending = RequestManager.get('app/user/info');
     await settle(100);
+    const gate = LoginOpener.open();
+    let answered = false;
+    void pending.then(() => (answered = true));
+    await settle(600);
+    expect(answered).toBe(false);
     closeLogin(null);
     expect(await gate).toBeNull();
     expect((await pending).status).toBe(200);

@@ -12,10 +12,18 @@ export class LoginOpener {
   /** Restarts the app at the main page after a new login. */
   static onRestart: (() => void) | null = null;
 
+  /** True while a login page is on the route stack, however it was opened. */
+  static pageIsOpen: () => boolean = () => false;
+
   private static _open: Promise<UserInfo | null> | null = null;
 
   static get isOpen(): boolean {
     return LoginOpener._open !== null;
+  }
+
+  /** A login page is open: one this opener opened, or any other on the route stack. */
+  static get anyOpen(): boolean {
+    return LoginOpener.isOpen || LoginOpener.pageIsOpen();
   }
 
   /** The result of the login page that is open, or of a new one. Never fails: an error reads as null. */

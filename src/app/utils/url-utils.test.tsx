@@ -127,13 +127,13 @@ describe('UrlUtils.checkUrl', () => {
       'a scheme behind a right-to-left mark',
       '\u202Ehttps://evil.example/',
       true,
-      ['无法打开 \u202Ehttps://evil.example/'],
+      ['无法打开 %E2%80%AEhttps://evil.example/'],
     ],
     [
       'a scheme behind a zero-width space',
       '\u200Bhttps://evil.example/',
       true,
-      ['无法打开 \u200Bhttps://evil.example/'],
+      ['无法打开 %E2%80%8Bhttps://evil.example/'],
     ],
     [
       'a scheme in full-width letters',
@@ -145,7 +145,7 @@ describe('UrlUtils.checkUrl', () => {
       'a right-to-left mark in the host',
       'https://evil\u202E.example/',
       true,
-      ['无法打开 https://evil\u202E.example/'],
+      ['无法打开 https://evil%E2%80%AE.example/'],
     ],
   ])('%s → %s', async (_name, url, handled, toasts) => {
     const launch = vi.spyOn(UrlLauncher, 'launch');

@@ -109,8 +109,11 @@ function navigatorOr(navigator: NavigatorState | null | undefined): NavigatorSta
   return navigator ?? rootNavigator();
 }
 
+// Invisible and direction marks, shown percent-encoded so that a refused address reads as it is.
+const hiddenMarks = /[\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;
+
 function refuse(url: string): false {
-  showToast('无法打开 ' + url);
+  showToast('无法打开 ' + url.replace(hiddenMarks, (mark) => encodeURIComponent(mark)));
   return false;
 }
 

@@ -23,7 +23,9 @@ import { useAgreementPrompt } from './widget/use-agreement-prompt';
 import './widget/login-flow-page.css';
 
 const SWITCH_MS = 300;
-export const loginRouteName = 'login';
+import { loginRouteName } from './login-route-name';
+
+export { loginRouteName };
 
 export interface LoginPageProps {
   /** Started by `LoginPage.startApp` as the only page of the app. */

@@ -1,6 +1,8 @@
 import { APP_BRIDGE_CLIENT_SOURCE, BRIDGE_TAG, isBridgeCall, type BridgeReply } from './app-bridge';
+import { isAppEntry, parseAddress } from './web-address';
 import type {
   JavaScriptHandler,
+  LoadOutcome,
   NavigationDecision,
   WebViewCallbacks,
   WebViewController,
@@ -24,8 +26,53 @@ type FrameWindow = Window & {
 
 const DATA_URL = 'about:blank';
 
+/** Bridge calls a page may make in one second; further calls are refused until the second has passed. */
+export const bridgeCallsPerSecond = 20;
+/** The largest argument of a bridge call, in characters of its text (JSON for what is not a text). */
+export const bridgeMaxArgChars = 64 * 1024;
+const bridgeMaxArgs = 16;
+
+/**
+ * What a page in a frame may do: run scripts, send forms, keep its own origin (cookies, storage; on the
+ * app's origin also what the web view reads and intercepts), download. Never navigate the app's window and
+ * never open a real popup: `window.open` and links to new windows reach the app through its interception.
+ */
+const PAGE_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-downloads';
+/** The same for a page given an origin of its own, which cannot reach the app's window even on its origin. */
+const ISOLATED_SANDBOX = 'allow-scripts allow-forms allow-downloads';
+/** HTML text from the server: its own document, no scripts, forms or popups. */
+const DATA_SANDBOX = 'allow-same-origin';
+
+const wantedFeatures = ['geolocation', 'clipboard-write', 'web-share'];
+
+/** The frame's allow list: only features this browser knows, since it warns of every other one. */
+function allowList(): string {
+  const policy = (document as Document & { featurePolicy?: { features(): string[] } }).featurePolicy;
+  const known = policy?.features?.();
+  return (known ? wantedFeatures.filter((f) => known.includes(f)) : wantedFeatures).join('; ');
+}
+
 export function isWebUrl(url: string): boolean {
   return /^https?:/i.test(url);
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The size of a bridge argument, in characters; Infinity for one that cannot be measured. */
+function argChars(arg: unknown): number {
+  if (typeof arg === 'string') return arg.length;
+  if (arg === undefined) return 0;
+  try {
+    return JSON.stringify(arg)?.length ?? 0;
+  } catch {
+    return Infinity;
+  }
 }
 
 function absolute(url: string, base: string): string | null {
@@ -101,20 +148,26 @@ export class IframeWebView implements WebViewController {
   private _lastForm: { form: HTMLFormElement; submitter: HTMLElement | null } | null = null;
   /** A first address that cannot load here (not http or https). */
   private _unloadable: string | null = null;
+  /** Start times of the bridge calls of the last second. */
+  private _callTimes: number[] = [];
 
   constructor(
     private readonly _container: HTMLElement,
     private readonly _callbacks: () => WebViewCallbacks,
+    private readonly _options: { isolated?: boolean } = {},
   ) {
     window.addEventListener('message', this._onMessage);
   }
 
-  /** The first load: an address (only http and https load; any other shows the load error) or HTML. */
+  /**
+   * The first load: an absolute address (only http and https load, never the app's own start page; any
+   * other shows the load error) or HTML.
+   */
   open(initial: { url?: string | null; data?: string | null }): void {
     if (initial.url) {
-      const url = absolute(initial.url, window.location.href);
-      if (url === null) return;
-      if (!isWebUrl(url)) {
+      const parsed = parseAddress(initial.url);
+      const url = parsed?.href ?? initial.url.trim();
+      if (parsed === null || !isWebUrl(url) || isAppEntry(parsed)) {
         // Only web addresses load here; whoever opened the page has seen this address already.
         this._unloadable = url;
         this._reportUnloadable();
@@ -152,8 +205,8 @@ export class IframeWebView implements WebViewController {
   }
 
   async loadUrl(url: string): Promise<void> {
-    const abs = absolute(url, this.getUrl() ?? window.location.href);
-    if (abs !== null && isWebUrl(abs)) this._push({ kind: 'url', url: abs, doc: -1 });
+    const abs = absolute(url.trim(), this.getUrl() ?? window.location.href);
+    if (abs !== null && isWebUrl(abs) && !isAppEntry(abs)) this._push({ kind: 'url', url: abs, doc: -1 });
   }
 
   getUrl(): string | null {
@@ -262,7 +315,7 @@ export class IframeWebView implements WebViewController {
       return;
     }
     const frame = this._frame;
-    if (!frame || frame.dataset.sandboxed === 'true' || !frame.contentWindow) {
+    if (!frame || frame.dataset.kind !== 'url' || !frame.contentWindow) {
       this._newFrame({ src: url });
       return;
     }
@@ -281,13 +334,14 @@ export class IframeWebView implements WebViewController {
     name?: string;
   }): HTMLIFrameElement {
     const frame = document.createElement('iframe');
-    frame.setAttribute('allow', 'geolocation; clipboard-write; web-share');
+    const allow = allowList();
+    if (allow) frame.setAttribute('allow', allow);
     frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block;';
-    // HTML text from the server: its own document, no scripts, forms or popups.
-    if (init.sandboxed) {
-      frame.setAttribute('sandbox', 'allow-same-origin');
-      frame.dataset.sandboxed = 'true';
-    }
+    frame.setAttribute(
+      'sandbox',
+      init.sandboxed ? DATA_SANDBOX : this._options.isolated ? ISOLATED_SANDBOX : PAGE_SANDBOX,
+    );
+    frame.dataset.kind = init.sandboxed ? 'data' : 'url';
     if (init.name) frame.name = init.name;
     // Set before insertion, so the first load replaces the frame's initial document instead of adding history.
     if (init.src !== undefined) frame.src = init.src;
@@ -323,13 +377,23 @@ export class IframeWebView implements WebViewController {
     for (const f of this._staleFrames.splice(0)) f.remove();
     entry.doc = ++this._docSeq;
     if (entry.kind === 'data') {
-      if (doc && win) this._instrumentLinks(win, doc);
+      if (doc && win) this._instrumentLinks(win, doc, true);
       cb.onProgressChanged?.(100);
-      cb.onLoadStop?.(DATA_URL);
+      cb.onLoadStop?.(DATA_URL, 'loaded');
       return;
     }
     let url = entry.url;
+    let outcome: LoadOutcome = 'unknown';
     if (doc && win) {
+      if (isAppEntry(win.location.href)) {
+        // The app's own start page, reached by a redirect: it never runs inside its own web view.
+        doc.documentElement.replaceChildren();
+        cb.onLoadError?.(url, 'net::ERR_BLOCKED_BY_CLIENT');
+        cb.onProgressChanged?.(100);
+        cb.onLoadStop?.(url, 'unknown');
+        return;
+      }
+      outcome = 'loaded';
       // A redirect, or a navigation the page made without asking: the entry is where the page is now.
       const actual = win.location.href;
       if (actual !== url) entry.url = url = actual;
@@ -337,12 +401,12 @@ export class IframeWebView implements WebViewController {
       const status = responseStatus(win);
       if (status >= 400) cb.onLoadHttpError?.(url, status);
       if (doc.title) this._reportTitle(doc.title);
-    } else if (isSameOrigin(url)) {
+    } else if (isSameOrigin(url) && !this._options.isolated) {
       // A page of the app's origin that cannot be read is the browser's own error page.
       cb.onLoadError?.(url, 'net::ERR_FAILED');
     }
     cb.onProgressChanged?.(100);
-    cb.onLoadStop?.(url);
+    cb.onLoadStop?.(url, outcome);
   }
 
   private _reportTitle(title: string): void {
@@ -395,8 +459,8 @@ export class IframeWebView implements WebViewController {
     });
   }
 
-  private _instrumentLinks(win: FrameWindow, _doc: Document): void {
-    win.addEventListener('click', (e) => this._onClick(win, e));
+  private _instrumentLinks(win: FrameWindow, _doc: Document, isData = false): void {
+    win.addEventListener('click', (e) => this._onClick(win, e, isData));
     win.navigation?.addEventListener('navigate', (e) => this._onNavigate(win, e as NavigateEventLike));
   }
 
@@ -419,13 +483,24 @@ export class IframeWebView implements WebViewController {
   }
 
   /** Links in the page (bubble phase on the window, so a page that handles its own clicks keeps them). */
-  private _onClick(win: FrameWindow, e: MouseEvent): void {
+  private _onClick(win: FrameWindow, e: MouseEvent, isData: boolean): void {
     if (e.defaultPrevented || e.button !== 0) return;
     const target = e.target as Element | null;
     const link = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
     if (!link || link.hasAttribute('download')) return;
+    // HTML text has no address of its own: a relative link in it would resolve against the app's.
+    if (isData && parseAddress(link.getAttribute('href') ?? '') === null) {
+      e.preventDefault();
+      return;
+    }
     const url = link.href;
     if (/^javascript:/i.test(url)) return;
+    if (!isWebUrl(url)) {
+      // Other schemes go to the dispatcher here: the browser offers some of them (file:) to no one.
+      e.preventDefault();
+      void this._navigateFromPage(url, 'GET', null);
+      return;
+    }
     const base = win.document.querySelector('base[target]')?.getAttribute('target') ?? '';
     const frameTarget = (link.getAttribute('target') ?? base).trim().toLowerCase();
     if (frameTarget && !['_self', '_parent', '_top'].includes(frameTarget)) {
@@ -512,12 +587,15 @@ export class IframeWebView implements WebViewController {
     form: { form: HTMLFormElement; submitter: HTMLElement | null } | null,
   ): Promise<void> {
     const decision = await this._offer(url, method);
-    if (decision !== 'allow' || this._disposed || !isWebUrl(url)) return;
+    if (decision !== 'allow' || this._disposed || !isWebUrl(url) || isAppEntry(url)) return;
     if (method === 'POST' && form) this._resubmit(url, form.form, form.submitter);
     else this._push({ kind: 'url', url, doc: -1 });
   }
 
-  /** A POST form goes into a fresh frame, whose first load adds no browser history. */
+  /**
+   * A POST form goes into a fresh frame, whose first load adds no browser history. The copy is sent from
+   * the app's document: a page in a sandboxed frame may navigate no frame but its own.
+   */
   private _resubmit(action: string, form: HTMLFormElement, submitter: HTMLElement | null): void {
     const name = `webview-${Date.now()}-${++this._windowSeq}`;
     this._entries = this._entries.slice(0, this._index + 1);
@@ -526,26 +604,32 @@ export class IframeWebView implements WebViewController {
     const cb = this._callbacks();
     cb.onLoadStart?.(action);
     cb.onProgressChanged?.(10);
+    const data = new FormData(form, (submitter as HTMLButtonElement | null) ?? undefined);
     this._newFrame({ name });
-    const oldTarget = form.getAttribute('target');
-    let extra: HTMLInputElement | null = null;
-    const submitterName = submitter?.getAttribute('name');
-    if (submitter && submitterName) {
-      extra = form.ownerDocument.createElement('input');
-      extra.type = 'hidden';
-      extra.name = submitterName;
-      extra.value = (submitter as HTMLButtonElement).value ?? '';
-      form.appendChild(extra);
-    }
-    form.setAttribute('target', name);
-    const actionBefore = form.getAttribute('action');
-    form.setAttribute('action', action);
-    HTMLFormElement.prototype.submit.call(form);
-    if (oldTarget === null) form.removeAttribute('target');
-    else form.setAttribute('target', oldTarget);
-    if (actionBefore === null) form.removeAttribute('action');
-    else form.setAttribute('action', actionBefore);
-    extra?.remove();
+    const copy = document.createElement('form');
+    copy.method = 'post';
+    copy.action = action;
+    copy.enctype = submitter?.getAttribute('formenctype') ?? form.enctype;
+    copy.acceptCharset = form.acceptCharset;
+    copy.target = name;
+    copy.style.display = 'none';
+    data.forEach((value, key) => {
+      const input = document.createElement('input');
+      input.name = key;
+      if (typeof value === 'string') {
+        input.type = 'hidden';
+        input.value = value;
+      } else {
+        input.type = 'file';
+        const files = new DataTransfer();
+        files.items.add(value);
+        input.files = files.files;
+      }
+      copy.appendChild(input);
+    });
+    document.body.appendChild(copy);
+    HTMLFormElement.prototype.submit.call(copy);
+    copy.remove();
     this._historyChanged();
   }
 
@@ -580,6 +664,7 @@ export class IframeWebView implements WebViewController {
   private readonly _onMessage = (e: MessageEvent): void => {
     const frame = this._frame;
     if (!frame || e.source === null || e.source !== frame.contentWindow || !isBridgeCall(e.data)) return;
+    if (!this._isCurrentDocument(e.origin)) return;
     const call = e.data;
     const source = e.source as Window;
     const origin = e.origin && e.origin !== 'null' ? e.origin : '*';
@@ -599,7 +684,34 @@ export class IframeWebView implements WebViewController {
     );
   };
 
+  /**
+   * The bridge answers only the document of the entry the web view loaded (an address its owner allowed),
+   * not one the page or another window put into the frame on another origin.
+   */
+  private _isCurrentDocument(origin: string): boolean {
+    const entry = this._entries[this._index];
+    if (entry?.kind !== 'url' || this._frame?.dataset.kind !== 'url') return false;
+    if (this._options.isolated) return origin === 'null';
+    const frame = this._frame;
+    const doc = accessibleDocument(frame);
+    if (doc && frame.contentWindow) {
+      const href = frame.contentWindow.location.href;
+      if (href !== 'about:blank' && isAppEntry(href)) return false;
+    }
+    return origin === originOf(entry.url);
+  }
+
   private _dispatch(name: string, args: unknown[]): Promise<unknown> {
+    // A page cannot hold up the app with calls: a rate per second, a size per argument.
+    const now = performance.now();
+    this._callTimes = this._callTimes.filter((t) => now - t < 1000);
+    if (this._callTimes.length >= bridgeCallsPerSecond) {
+      return Promise.reject(new Error('too many calls'));
+    }
+    this._callTimes.push(now);
+    if (args.length > bridgeMaxArgs || args.some((a) => argChars(a) > bridgeMaxArgChars)) {
+      return Promise.reject(new Error('arguments too large'));
+    }
     const handler = this._handlers.get(name);
     if (!handler) return Promise.reject(new Error(`no handler "${name}"`));
     return Promise.resolve().then(() => handler(...args));

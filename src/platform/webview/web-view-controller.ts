@@ -18,9 +18,16 @@ export interface CreateWindowRequest {
 
 export type JavaScriptHandler = (...args: unknown[]) => unknown;
 
+/**
+ * How a finished load ended, as far as the app can see: 'loaded' for a page it read (on the app's origin,
+ * or HTML text), 'unknown' for a page whose outcome the browser hides from it (another origin, or a page
+ * given an origin of its own), which may as well be the browser's error page.
+ */
+export type LoadOutcome = 'loaded' | 'unknown';
+
 export interface WebViewCallbacks {
   onLoadStart?(url: string): void;
-  onLoadStop?(url: string): void;
+  onLoadStop?(url: string, outcome: LoadOutcome): void;
   /** 0 to 100. */
   onProgressChanged?(progress: number): void;
   onTitleChanged?(title: string): void;

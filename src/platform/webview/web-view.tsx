@@ -9,6 +9,8 @@ export interface WebViewProps extends WebViewCallbacks {
   data?: string | null;
   /** The window a page asked for; the browser shows it by loading its address. */
   windowId?: number | null;
+  /** The page gets an origin of its own: its scripts cannot reach the app even on the app's origin. */
+  isolated?: boolean;
   onWebViewCreated?(controller: WebViewController): void;
   style?: CSSProperties;
 }
@@ -22,7 +24,7 @@ export function WebView(props: WebViewProps) {
   useEffect(() => {
     const el = container.current;
     if (!el) return;
-    const view = new IframeWebView(el, () => latest.current);
+    const view = new IframeWebView(el, () => latest.current, { isolated: latest.current.isolated });
     latest.current.onWebViewCreated?.(view);
     view.open({ url: latest.current.url, data: latest.current.data });
     return () => view.dispose();

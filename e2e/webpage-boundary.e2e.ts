@@ -1,0 +1,228 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { APP_BRIDGE_CLIENT_SOURCE } from '../src/platform/webview/app-bridge';
+
+// The in-app web page as a boundary: pages served by the demo on the app's origin and by a second
+// loopback server on another port try to reach past the frame, through the harness page that wires the
+// web page and the link dispatcher as start-up does (e2e/harness/).
+
+let server: FastifyInstance;
+let origin = '';
+let other: Server;
+let otherOrigin = '';
+/** The addresses the dispatcher asked the server about, in order. */
+let verdicts: string[] = [];
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  process.env.VITE_DEMO_MODE = 'true';
+  const { buildDemoServer } = await import('../demo/server');
+  server = await buildDemoServer({ app: 'vite' });
+  server.server.on('request', (req) => {
+    if (!req.url?.startsWith('/app/parking/qrCode')) return;
+    verdicts.push(new URL(req.url, 'http://x').searchParams.get('url') ?? '');
+  });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  // Another origin: the same sample pages, served by a server that knows nothing of the app.
+  const h5 = join(process.cwd(), 'demo', 'h5');
+  other = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (path === '/h5/app-bridge.js') {
+      res.writeHead(200, { 'content-type': 'text/javascript' }).end(APP_BRIDGE_CLIENT_SOURCE);
+      return;
+    }
+    try {
+      const body = readFileSync(join(h5, path.replace(/^\/h5\//, '')));
+      const type = path.endsWith('.css') ? 'text/css' : 'text/html; charset=utf-8';
+      res.writeHead(200, { 'content-type': type }).end(body);
+    } catch {
+      res.writeHead(404).end('not found');
+    }
+  });
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  otherOrigin = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  await new Promise((resolve) => other?.close(resolve));
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post(origin + '/__demo/reset', { data: {} });
+  verdicts = [];
+});
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(origin + '/e2e/harness/webpage.html');
+  await expect(page.getByRole('button', { name: '打开地址' })).toBeVisible({ timeout: 60_000 });
+}
+
+async function openAddress(page: Page, address: string, button = '打开地址') {
+  await page.getByRole('textbox', { name: '地址' }).fill(address);
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+const frameOf = (page: Page) => page.frameLocator('.wp-body iframe').last();
+const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+
+test.describe('a page on the app’s origin', () => {
+  test('cannot take over the app; its popups come to the dispatcher once each', async ({ page, context }) => {
+    await openHarness(page);
+    const harnessUrl = page.url();
+    await openAddress(page, origin + '/h5/demo/boundary.html');
+    await expect(page.getByRole('heading', { name: '边界测试页' })).toBeVisible();
+    const frame = frameOf(page);
+    // a bridge call made at once, while the page was loading, was answered
+    await expect(frame.getByText('早期调用：false')).toBeVisible();
+
+    await frame.getByRole('button', { name: '改写应用窗口地址' }).click();
+    await expect(frame.locator('#result')).not.toBeEmpty();
+    expect(page.url()).toBe(harnessUrl);
+    await expect(page.getByRole('heading', { name: '边界测试页' })).toBeVisible();
+
+    await frame.getByRole('button', { name: '从弹窗改写本页地址' }).click();
+    await expect(page.locator('.wp-page')).toHaveCount(2);
+    await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.locator('.wp-page')).toHaveCount(1);
+    await expect(frame.getByText('没有弹窗')).toBeVisible();
+
+    await frame.getByRole('button', { name: '用 window.open 打开' }).click();
+    await expect(page.locator('.wp-page')).toHaveCount(2);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.locator('.wp-page')).toHaveCount(1);
+
+    await frame.getByRole('link', { name: '在新窗口打开' }).click();
+    await expect(page.locator('.wp-page')).toHaveCount(2);
+    await expect(frameOf(page).getByText('搜索：blank')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.locator('.wp-page')).toHaveCount(1);
+
+    await frame.getByRole('link', { name: '本地文件' }).click();
+    await expect(toast(page, '无法打开 file:///etc/passwd')).toBeVisible();
+    await page.screenshot({ path: '/tmp/i12-shots/boundary-same-origin.png' });
+
+    const page2 = origin + '/h5/demo/second.html?q=';
+    expect(verdicts).toEqual([
+      origin + '/h5/demo/boundary.html',
+      page2 + 'popup',
+      page2 + 'open',
+      page2 + 'blank',
+    ]);
+    expect(context.pages()).toHaveLength(1);
+    expect(page.url()).toBe(harnessUrl);
+  });
+
+  test('a flood of "share" calls is cut off and the app still answers a tap at once', async ({ page }) => {
+    await openHarness(page);
+    await openAddress(page, origin + '/h5/demo/boundary.html');
+    const frame = frameOf(page);
+    await expect(frame.getByText('早期调用：false')).toBeVisible();
+    await frame.getByRole('button', { name: '连续分享一千次' }).click();
+    // at most 20 calls a second are answered (one share at a time, the rest false), the others refused
+    await expect(frame.locator('#result')).toHaveText(/^分享：成功 \d+，否 \d+，拒绝 \d+$/);
+    const [yes, no, refused] = ((await frame.locator('#result').textContent()) ?? '')
+      .match(/\d+/g)!
+      .map(Number);
+    expect(yes).toBeGreaterThanOrEqual(1);
+    expect(yes + no).toBeLessThanOrEqual(20);
+    expect(refused).toBe(1000 - yes - no);
+    expect(await page.locator('.toast').count()).toBeLessThanOrEqual(3);
+    await page.screenshot({ path: '/tmp/i12-shots/boundary-flood.png' });
+
+    await frame.getByRole('button', { name: '连续分享一千次' }).click({ noWaitAfter: true });
+    const tapped = Date.now();
+    await page.getByRole('button', { name: '返回' }).click();
+    expect(Date.now() - tapped).toBeLessThan(200);
+    await expect(page.locator('.wp-page')).toHaveCount(0);
+  });
+
+  test('the app’s own start page never runs inside its web view', async ({ page }) => {
+    await openHarness(page);
+    // the entry address itself is refused
+    await openAddress(page, origin + '/');
+    await expect(page.getByText('加载数据出错，请检查网络连接')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    // any other address that the server answers with the start page shows a line of text
+    await openAddress(page, origin + '/somewhere/else');
+    await expect(frameOf(page).getByText('此页面无法在此显示')).toBeVisible();
+    await expect(frameOf(page).getByRole('tablist')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/i12-shots/boundary-app-in-frame.png' });
+  });
+});
+
+test('a page on another origin cannot take over the app, nor open a real window', async ({
+  page,
+  context,
+}) => {
+  await openHarness(page);
+  const harnessUrl = page.url();
+  await openAddress(page, otherOrigin + '/h5/demo/boundary.html');
+  const frame = frameOf(page);
+  await expect(frame.getByRole('heading', { name: '边界测试页' })).toBeVisible();
+  await expect(frame.getByText('早期调用：false')).toBeVisible();
+
+  await frame.getByRole('button', { name: '改写应用窗口地址' }).click();
+  await expect(frame.locator('#result')).not.toBeEmpty();
+  await frame.getByRole('button', { name: '从弹窗改写本页地址' }).click();
+  await expect(frame.getByText('没有弹窗')).toBeVisible();
+  await frame.getByRole('button', { name: '用 window.open 打开' }).click();
+  await frame.getByRole('link', { name: '在新窗口打开' }).click();
+  await page.screenshot({ path: '/tmp/i12-shots/boundary-other-origin.png' });
+
+  expect(page.url()).toBe(harnessUrl);
+  expect(context.pages()).toHaveLength(1);
+  await expect(page.locator('.wp-page')).toHaveCount(1);
+  // what the page asks of the browser there is not seen by the app: only the page itself was dispatched
+  expect(verdicts).toEqual([otherOrigin + '/h5/demo/boundary.html']);
+});
+
+test.describe('an ad tap', () => {
+  for (const [what, address] of [
+    ['a protocol-relative address', '//evil.example/'],
+    ['a scheme behind a right-to-left mark', '\u202Ehttps://evil.example/'],
+    ['a scheme behind a zero-width space', '\u200Bhttps://evil.example/'],
+    ['a scheme in full-width letters', 'ｈｔｔｐｓ://evil.example/'],
+    ['a script address in mixed case', ' JavaScript:alert(1)'],
+    ['a local file', 'file:///etc/passwd'],
+  ]) {
+    test(`on ${what}: one refusal, no page, no load`, async ({ page }) => {
+      await openHarness(page);
+      await openAddress(page, address, '点击广告');
+      await expect(page.getByTestId('harness-line')).toHaveText('广告结果：fail');
+      await expect(page.getByRole('status').getByText(/^无法打开 /)).toHaveCount(1);
+      await expect(page.locator('.wp-page')).toHaveCount(0);
+      expect(verdicts).toEqual([]);
+      if (address.startsWith('\u202E'))
+        await page.screenshot({ path: '/tmp/i12-shots/boundary-ad-refused.png' });
+    });
+  }
+
+  test('on a web address in capitals behind a blank: asked once, loaded as parsed, counted open', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const port = new URL(origin).port;
+    await openAddress(page, ` HTTP://127.0.0.1:${port}/h5/demo/second.html?q=ad`, '点击广告');
+    await expect(frameOf(page).getByText('搜索：ad')).toBeVisible();
+    expect(verdicts).toEqual([origin + '/h5/demo/second.html?q=ad']);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('harness-line')).toHaveText('广告结果：open');
+  });
+
+  test('on a page of another origin, whose load the app cannot see, is not counted open', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    await openAddress(page, otherOrigin + '/h5/demo/second.html?q=ad', '点击广告');
+    await expect(frameOf(page).getByText('搜索：ad')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('harness-line')).toHaveText('广告结果：fail');
+  });
+});

@@ -163,8 +163,13 @@ test('server HTML runs no script, and its links go through the interceptor', asy
   await frame.getByRole('link', { name: '消息列表' }).click();
   await expect(toast(page, '无法打开 quarntp://com.peltrix.park/news')).toBeVisible();
   await expect(frame.getByText('脚本未运行')).toBeVisible();
+  // a relative link has no address to resolve against: nothing happens
+  await frame.getByRole('link', { name: '相对地址的第二页' }).click();
+  await frame.getByRole('link', { name: '消息列表' }).click();
+  await expect(toast(page, '无法打开 quarntp://com.peltrix.park/news')).toBeVisible();
+  await expect(frame.getByText('脚本未运行')).toBeVisible();
   // a web page it links to is an ordinary page again, scripts and all
-  await frame.getByRole('link', { name: '第二页' }).click();
+  await frame.getByRole('link', { name: '第二页', exact: true }).click();
   await expect(frame.getByText('搜索：网页文本')).toBeVisible();
 });
 

@@ -16,12 +16,14 @@ import { copyCookiesToWebView } from '../../src/app/utils/web-cookie-copy';
 import { PushUtils } from '../../src/app/push/push-utils';
 import { adClickHandler } from '../../src/app/ads/ad-click-handler';
 
-// Server HTML as the message pages embed it: a script that must not run and two links.
+// Server HTML as the message pages embed it: a script that must not run, an in-app link, a relative
+// link (inert: the text has no address of its own) and an absolute one.
 const serverHtml =
   '<h3>服务器内容</h3><p id="s">脚本未运行</p>' +
   '<script>document.getElementById("s").textContent = "脚本运行了";</script>' +
   '<a href="quarntp://com.peltrix.park/news">消息列表</a><br>' +
-  '<a href="/h5/demo/second.html?q=网页文本">第二页</a>';
+  '<a href="/h5/demo/second.html?q=相对">相对地址的第二页</a><br>' +
+  `<a href="${location.origin}/h5/demo/second.html?q=网页文本">第二页</a>`;
 
 function Home() {
   const [line, setLine] = useState('');

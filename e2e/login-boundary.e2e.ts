@@ -66,3 +66,24 @@ test('a 650 to the password sign-in shows its toast and leaves "登录" working'
   await expect.poll(() => sent.length).toBe(2);
   await expect(page.getByRole('heading', { name: '账号密码登录' })).toBeHidden();
 });
+
+test('three wrong passwords in a row show one toast', async ({ page }) => {
+  await openLoginPage(page);
+  await page.getByRole('button', { name: '账号密码登录', exact: true }).click();
+  await page.getByRole('textbox', { name: '手机号' }).fill('13800000001');
+  await page.getByRole('textbox', { name: '密码', exact: true }).fill('wrong-password');
+  await page.getByRole('checkbox', { name: '同意用户使用条款和隐私声明' }).click();
+  const replies: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes('/app/user/login')) replies.push(r.status());
+  });
+  const login = page.getByRole('button', { name: '登录', exact: true });
+  for (let i = 1; i <= 3; i++) {
+    await login.click();
+    await expect.poll(() => replies.length).toBe(i);
+    await expect(page.locator('.loading-dialog')).toHaveCount(0);
+  }
+  const refused = page.getByRole('status').getByText('手机号或密码错误');
+  await expect(refused).toHaveCount(1);
+  await page.screenshot({ path: '/tmp/i12-shots/login-three-wrong.png' });
+});

@@ -73,6 +73,8 @@ const toast = (page: Page, text: string) => page.getByRole('status').getByText(t
 
 test.describe('a page on the app’s origin', () => {
   test('cannot take over the app; its popups come to the dispatcher once each', async ({ page, context }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => warnings.push(m.text()));
     await openHarness(page);
     const harnessUrl = page.url();
     await openAddress(page, origin + '/h5/demo/boundary.html');
@@ -117,6 +119,8 @@ test.describe('a page on the app’s origin', () => {
     ]);
     expect(context.pages()).toHaveLength(1);
     expect(page.url()).toBe(harnessUrl);
+    // the frame's allow list names only features this browser knows
+    expect(warnings.filter((w) => w.includes('Unrecognized feature'))).toEqual([]);
   });
 
   test('a flood of "share" calls is cut off and the app still answers a tap at once', async ({ page }) => {

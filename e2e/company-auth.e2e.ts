@@ -1,38 +1,21 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { startSourceServer } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { demoRecords, openHarness, shot, toast } from './app-harness-helpers';
+import { sourceServerFor } from './helpers';
 import { deflateSync } from 'node:zlib';
 
 // The company-authentication pages are entered through the company-auth link and the verification
 // gate's "马上认证", on a harness page that runs the app's whole start-up from source (e2e/harness/),
 // until the tabs that lead to them land.
 
-let server: { origin: string; close: () => Promise<void> } | undefined;
-let origin = '';
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  server = await startSourceServer();
-  origin = server.origin;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const serverOrigin = sourceServerFor(test);
 
 test.beforeEach(async ({ request }) => {
-  await request.post(origin + '/__demo/reset', { data: {} });
+  await request.post(serverOrigin() + '/__demo/reset', { data: {} });
 });
-
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
-
-async function openHarness(page: Page, userId?: number): Promise<void> {
-  await page.goto(origin + '/e2e/harness/app.html' + (userId ? `?user=${userId}` : ''));
-  await expect(page.locator('body[data-ready="1"]')).toBeAttached({ timeout: 60_000 });
-}
 
 /** Through the verification gate's "马上认证" to the authentication home. */
 async function openAuthHome(page: Page, userId: number): Promise<void> {
-  await openHarness(page, userId);
+  await openHarness(page, serverOrigin(), userId);
   await page.getByRole('button', { name: '使用需要认证的服务' }).click();
   await page
     .getByRole('dialog', { name: '您还未进行认证' })
@@ -101,19 +84,8 @@ async function chooseCompany(page: Page, text: string, row: string) {
   await page.getByRole('button', { name: new RegExp(row) }).click();
 }
 
-/** A screenshot once no page is sliding in or out. */
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.nav-entering, .nav-exiting')).toHaveCount(0);
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
-
-async function demoRecords(request: APIRequestContext): Promise<Record<string, unknown>[]> {
-  const res = await request.get(origin + '/__demo/company');
-  return (await res.json()).data.result.records;
-}
-
 test('signed out, the company-auth link leads through the login page to "申请认证"', async ({ page }) => {
-  await openHarness(page);
+  await openHarness(page, serverOrigin());
   await page.getByRole('button', { name: '打开企业认证链接' }).click();
   await expect(toast(page, '请先登录')).toBeVisible();
   await expect(page.getByRole('heading', { name: '快捷登录注册' })).toBeVisible();
@@ -176,9 +148,9 @@ test('an employee applies: one search per typing pause, a picked photo, the subm
   await expect(page.getByText('申请已经提交，请等待审核！')).toBeVisible();
   await shot(page, 'company-auth-submitted');
 
-  const record = (await demoRecords(request)).find((r) => r.memberId === 10030)!;
+  const record = (await demoRecords(request, serverOrigin())).find((r) => r.memberId === 10030)!;
   expect(record).toMatchObject({ companyId: 203, authStatus: 1, manager: 0, name: '许嘉' });
-  const photo = await request.get(origin + '/img' + String(record.authImage));
+  const photo = await request.get(serverOrigin() + '/img' + String(record.authImage));
   expect(Buffer.from(await photo.body())).toEqual(png(40, 120, 220));
 
   // leaving the submitted page closes the form and the authentication home
@@ -208,7 +180,7 @@ test('a manager applies after the licence number and the two scans are right', a
   await shot(page, 'company-auth-manager-form');
   await page.getByRole('button', { name: '提交审核' }).click();
   await expect(page.getByText('申请已经提交，请等待审核！')).toBeVisible();
-  const record = (await demoRecords(request)).find((r) => r.memberId === 10030)!;
+  const record = (await demoRecords(request, serverOrigin())).find((r) => r.memberId === 10030)!;
   expect(record).toMatchObject({
     companyId: 205,
     authStatus: 1,
@@ -234,7 +206,7 @@ test('the search refuses a company with a manager and one where the employee is 
   await expect(page.getByRole('heading', { name: '填写企业名称' })).toBeVisible();
 
   // user 10001 is verified at the digital technology company
-  await openHarness(page, 10001);
+  await openHarness(page, serverOrigin(), 10001);
   await page.getByRole('button', { name: '打开企业认证链接' }).click();
   await page.getByRole('button', { name: '员工认证' }).click();
   await chooseCompany(page, '岚栖数字', '岚栖数字科技有限公司');

@@ -68,3 +68,20 @@ export async function startSourceServer(): Promise<{ origin: string; close: () =
   const { port } = server.server.address() as { port: number };
   return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
+
+/** Starts a source server for the file's tests and answers a getter of its origin. */
+export function sourceServerFor(test: {
+  beforeAll: (fn: () => Promise<void>) => void;
+  afterAll: (fn: () => Promise<void>) => void;
+  setTimeout: (ms: number) => void;
+}): () => string {
+  let server: { origin: string; close: () => Promise<void> } | undefined;
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    server = await startSourceServer();
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
+  return () => server!.origin;
+}

@@ -217,3 +217,124 @@ describe('reads of one record, the code picture and the car', () => {
     expect([...new Uint8Array(await res.arrayBuffer()).slice(1, 4)]).toEqual([80, 78, 71]);
   });
 });
+
+describe('the management routes', () => {
+  it.each<[string, number, string, Record<string, string>, number, string | null]>([
+    [
+      'approval by a non-manager',
+      10001,
+      'app/memberAudit/approval',
+      { companyId: '202', id: '3201', type: '0' },
+      403,
+      null,
+    ],
+    [
+      "approval of another company's record",
+      10031,
+      'app/memberAudit/approval',
+      { companyId: '202', id: '3303', type: '0' },
+      404,
+      null,
+    ],
+    [
+      'unbinding the manager himself',
+      10031,
+      'app/memberAudit/untieAuditRelation',
+      { companyId: '202', id: '3002' },
+      400,
+      null,
+    ],
+    [
+      'a switch to a pending record',
+      10033,
+      'app/memberAudit/changeCompany',
+      { id: '3303' },
+      400,
+      '只能切换到已认证的企业',
+    ],
+    [
+      "a switch to another user's record",
+      10033,
+      'app/memberAudit/changeCompany',
+      { id: '3002' },
+      400,
+      '只能切换到已认证的企业',
+    ],
+    [
+      "accepting another user's invitation",
+      10032,
+      'app/memberAudit/accept',
+      { id: '3305', name: '赵宁', type: '0' },
+      400,
+      '该邀请已失效',
+    ],
+    [
+      'a transfer to a pending applicant',
+      10031,
+      'app/memberAudit/authorityChange',
+      { companyId: '202', memberId: '20101' },
+      400,
+      '新管理员必须是本企业已认证的员工',
+    ],
+    [
+      'an invitation by a non-manager',
+      10001,
+      'app/memberAudit/invitation/new',
+      { companyId: '202', id: '10030', name: '许嘉' },
+      403,
+      null,
+    ],
+  ])('refuses %s', async (_what, userId, path, fields, code, msg) => {
+    const reply = await call(await sessionOf(userId), path, form(fields));
+    expect(reply.code).toBe(code);
+    if (msg) expect(reply.msg).toBe(msg);
+  });
+
+  it("lists the company's records to its manager only, and one's own records to anyone", async () => {
+    const verified = 'app/memberAudit/list?pageNo=1&pageSize=999&authStatus=2&manager=1&companyId=202';
+    const manager = await call(await sessionOf(10031), verified);
+    expect((manager.data!.result as { records: unknown[] }).records).toHaveLength(9);
+    expect((await call(await sessionOf(10001), verified)).code).toBe(403);
+    const own = await call(
+      await sessionOf(10033),
+      'app/memberAudit/list?pageNo=1&pageSize=999&authStatus&manager&companyId',
+    );
+    expect((own.data!.result as { records: { id: number }[] }).records.map((r) => r.id)).toEqual([
+      3301, 3302, 3303, 3304, 3305, 3306, 3308,
+    ]);
+  });
+
+  it('hands management to a verified member: both records and both users change', async () => {
+    const reply = await call(
+      await sessionOf(10031),
+      'app/memberAudit/authorityChange',
+      form({ companyId: '202', memberId: '20001' }),
+    );
+    expect(reply.code).toBe(200);
+    const all = await records();
+    expect(all.find((r) => r.id === 3101)).toMatchObject({ manager: 1 });
+    expect(all.find((r) => r.id === 3002)).toMatchObject({ manager: 0, authStatus: 2 });
+    const info = await call(await sessionOf(10031), 'app/user/info');
+    expect(info.data?.result).toMatchObject({ manager: 0 });
+  });
+
+  it('finds a registered user by phone for the manager', async () => {
+    const found = await call(
+      await sessionOf(10031),
+      'app/memberAudit/queryByPhone?companyId=202&phone=13800000030',
+    );
+    expect(found.data?.result).toEqual({
+      id: 10030,
+      name: '许嘉',
+      realName: null,
+      phone: '13800000030',
+      image: null,
+      companyId: null,
+      companyName: null,
+    });
+    expect(
+      (await call(await sessionOf(10031), 'app/memberAudit/queryByPhone?companyId=202&phone=13900009999'))
+        .code,
+    ).toBe(404);
+  });
+});

@@ -201,6 +201,249 @@ export default async function companyRoutes(app: FastifyInstance, ctx: DemoConte
     return ok(car, both);
   });
 
+  /** The query value: null for a bare key or a missing one. */
+  const queryValue = (q: Record<string, unknown>, key: string): string | null =>
+    typeof q[key] === 'string' && q[key] !== '' ? (q[key] as string) : null;
+
+  app.get('/app/memberAudit/list', async (req, reply) => {
+    const user = signedIn(req, reply);
+    if (!user) return reply;
+    const q = req.query as Record<string, unknown>;
+    const companyId = queryValue(q, 'companyId');
+    const authStatus = queryValue(q, 'authStatus');
+    const asManager = queryValue(q, 'manager') === '1';
+    const pageSize = Math.min(999, Number(q.pageSize) || 10);
+    let found: DemoAuthRecord[];
+    if (companyId !== null && asManager) {
+      // the company's records as its manager sees them
+      if (!store.manages(user.id, companyId)) return fail(403, '只有企业管理员可以查看', both);
+      found = store.records.filter((r) => String(r.companyId) === companyId);
+    } else {
+      // "manager" 0 or none: one's own records (at the company, when one is named)
+      found = store.records.filter(
+        (r) => String(r.memberId) === String(user.id) && (companyId === null || String(r.companyId) === companyId),
+      );
+    }
+    if (authStatus !== null) found = found.filter((r) => String(r.authStatus) === authStatus);
+    return ok(
+      paginate(
+        found.map((r) => store.toJson(r)),
+        Number(q.pageNo) || 1,
+        pageSize,
+      ),
+      both,
+    );
+  });
+
+  /** The signed-in user's own record of the form's "id", or null after the refusal was sent. */
+  function ownRecord(user: DemoUser, fields: Fields, statuses: number[], refusal: string) {
+    const record = store.record(text(fields, 'id'));
+    if (!record || String(record.memberId) !== String(user.id) || !statuses.includes(record.authStatus))
+      return { refusal: fail(400, refusal, both) };
+    return { record };
+  }
+
+  /** Makes the record the user's current company. */
+  function makeCurrent(user: DemoUser, record: DemoAuthRecord): void {
+    users.update(user, {
+      companyId: record.companyId,
+      companyName: store.company(record.companyId)?.name ?? null,
+      authStatus: 2,
+      manager: record.manager,
+      auditRelationId: record.id,
+      auditName: record.name,
+      auditTime: Date.now(),
+    });
+  }
+
+  app.post('/app/memberAudit/changeCompany', async (req, reply) => {
+    const user = signedIn(req, reply);
+    if (!user) return reply;
+    const own = ownRecord(user, (req.body ?? {}) as Fields, [2], '只能切换到已认证的企业');
+    if (!own.record) return own.refusal;
+    makeCurrent(user, own.record);
+    return ok(null, both);
+  });
+
+  app.post('/app/memberAudit/accept', async (req, reply) => {
+    const user = signedIn(req, reply);
+    if (!user) return reply;
+    const fields = (req.body ?? {}) as Fields;
+    const own = ownRecord(user, fields, [4], '该邀请已失效');
+    if (!own.record) return own.refusal;
+    const type = text(fields, 'type');
+    if (type === '1') {
+      store.records.splice(store.records.indexOf(own.record), 1);
+      return ok(null, both);
+    }
+    if (type !== '0') return fail(400, '操作类型错误', both);
+    if (text(fields, 'name') === '') return fail(400, '请输入你的真实姓名', both);
+    Object.assign(own.record, { authStatus: 2, name: text(fields, 'name') });
+    if (user.authStatus !== 2) makeCurrent(user, own.record);
+    return ok(null, both);
+  });
+
+  app.post('/app/memberAudit/retract', async (req, reply) => {
+    const user = signedIn(req, reply);
+    if (!user) return reply;
+    const own = ownRecord(user, (req.body ?? {}) as Fields, [1, 3], '只能撤回待审核或被驳回的申请');
+    if (!own.record) return own.refusal;
+    store.records.splice(store.records.indexOf(own.record), 1);
+    return ok(null, both);
+  });
+
+  /** A record of a company the user manages, by the form's "companyId" and "id"; or the refusal. */
+  function managedRecord(user: DemoUser, fields: Fields) {
+    const companyId = text(fields, 'companyId');
+    if (!store.manages(user.id, companyId)) return { refusal: fail(403, '只有企业管理员可以操作', both) };
+    const record = store.record(text(fields, 'id'));
+    if (!record || String(record.companyId) !== companyId)
+      return { refusal: fail(404, '没有找到该员工', both) };
+    return { record };
+  }
+
+  app.post('/app/memberAudit/approval', async (req, reply) => {
+    const user = signedIn(req, reply);
+    if (!user) return reply;
+    const fields = (req.body ?? {}) as Fields;
+    const managed = managedRecord(user, fields);
+    if (!managed.record) return managed.refusal;
+    if (managed.record.authStatus !== 1) return fail(400, '该申请已处理', both);
+    const type = text(fields, 'type');
+    if (type === '0') managed.record.authStatus = 2;
+    else if (type === '1') store.records.splice(store.records.indexOf(managed.record), 1);
+    else return fail(400, '操作类型错误', both);
+    return ok(null, both);
+  });
+
+  app.post('/app/memberAudit/untieAuditRelation', async (req, reply) => {
+    const user = signedIn(req, reply);
+    if (!user) return reply;
+    const managed = managedRecord(user, (req.body ?? {}) as Fields);
+    if (!managed.record) return managed.refusal;
+    const record = managed.record;
+    if (record.authStatus !== 2 || String(record.memberId) === String(user.id))
+      return fail(400, '只能解除已认证员工的绑定', both);
+    store.records.splice(store.records.indexOf(record), 1);
+    const member = users.byId(record.memberId);
+    if (member && String(member.companyId) === String(record.companyId))
+      users.update(member, {
+        authStatus: 0,
+        companyId: null,
+        companyName: null,
+        manager: 0,
+        auditRelationId: null,
+      });
+    return ok(null, both);
+  });
+
+  let refuseToolkitOnce = false;
+  ctx.onReset(() => void (refuseToolkitOnce = false));
+  app.post('/__demo/company/refuse-toolkit-once', async () => {
+    refuseToolkitOnce = true;
+    return ok(null);
+  });
+
+  app.post('/app/memberAudit/toolkit/update', async (req, reply) => {
+    const user = signedIn(req, reply);
+    if (!user) return reply;
+    const fields = (req.body ?? {}) as Fields;
+    const record = store.record(text(fields, 'id'));
+    if (!record || !store.manages(user.id, record.companyId))
+      return fail(403, '只有企业管理员可以操作', both);
+    const toolkit = ((record.toolkitList ?? []) as { code: string; status: number }[]).find(
+      (t) => t.code === text(fields, 'code'),
+    );
+    const status = text(fields, 'status');
+    if (!toolkit || (status !== '0' && status !== '1')) return fail(400, '工具不存在', both);
+    if (refuseToolkitOnce) {
+      refuseToolkitOnce = false;
+      return fail(500, '设置失败，请稍后再试', both);
+    }
+    toolkit.status = Number(status);
+    return ok(null, both);
+  });
+
+  app.get('/app/memberAudit/queryByPhone', async (req, reply) => {
+    const user = signedIn(req, reply);
+    if (!user) return reply;
+    const q = req.query as Record<string, unknown>;
+    if (!store.manages(user.id, q.companyId)) return fail(403, '只有企业管理员可以邀请', both);
+    const found = typeof q.phone === 'string' ? users.byPhone(q.phone) : null;
+    if (!found) return fail(404, '该手机号未注册', both);
+    return ok(
+      {
+        id: found.id,
+        name: found.name ?? null,
+        realName: found.auditName ?? null,
+        phone: found.phone,
+        image: found.image ?? null,
+        companyId: found.companyId ?? null,
+        companyName: found.companyName ?? null,
+      },
+      both,
+    );
+  });
+
+  app.post('/app/memberAudit/invitation/new', async (req, reply) => {
+    const user = signedIn(req, reply);
+    if (!user) return reply;
+    const fields = (req.body ?? {}) as Fields;
+    const companyId = text(fields, 'companyId');
+    if (!store.manages(user.id, companyId)) return fail(403, '只有企业管理员可以邀请', both);
+    const invited = users.byId(text(fields, 'id'));
+    if (!invited) return fail(404, '该用户不存在', both);
+    if (text(fields, 'name').trim() === '') return fail(400, '请输入员工姓名', both);
+    const open = store.records.some(
+      (r) =>
+        String(r.memberId) === String(invited.id) &&
+        String(r.companyId) === companyId &&
+        [1, 2, 4].includes(r.authStatus),
+    );
+    if (open) return fail(400, '该用户已在本企业认证或已被邀请', both);
+    const manager = store.managerOf(companyId)!;
+    store.create({
+      memberId: Number(invited.id),
+      companyId: Number(companyId),
+      manager: 0,
+      authStatus: 4,
+      name: text(fields, 'name'),
+      phone: invited.phone,
+      image: invited.image ?? null,
+      inviterName: manager.name,
+      inviterImage: users.byId(manager.memberId)?.image ?? null,
+    });
+    return ok(null, both);
+  });
+
+  app.post('/app/memberAudit/authorityChange', async (req, reply) => {
+    const user = signedIn(req, reply);
+    if (!user) return reply;
+    const fields = (req.body ?? {}) as Fields;
+    const companyId = text(fields, 'companyId');
+    if (!store.manages(user.id, companyId)) return fail(403, '只有企业管理员可以转让管理权', both);
+    const target = store.records.find(
+      (r) =>
+        String(r.companyId) === companyId &&
+        String(r.memberId) === text(fields, 'memberId') &&
+        r.authStatus === 2 &&
+        r.manager === 0,
+    );
+    if (!target) return fail(400, '新管理员必须是本企业已认证的员工', both);
+    const current = store.managerOf(companyId)!;
+    current.manager = 0;
+    target.manager = 1;
+    target.inviterName = current.name;
+    for (const [memberId, manager] of [
+      [current.memberId, 0],
+      [target.memberId, 1],
+    ] as const) {
+      const member = users.byId(memberId);
+      if (member && String(member.companyId) === companyId) users.update(member, { manager });
+    }
+    return ok(null, both);
+  });
+
   // Pictures of the image host: the uploads and the fixture records' scans.
   app.get('/img/auth/:name', async (req, reply) => {
     const upload = store.uploads.get('/auth/' + (req.params as { name: string }).name);

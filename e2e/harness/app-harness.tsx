@@ -1,6 +1,6 @@
 // Browser-test harness, served only by the demo's Vite dev server: the app's whole start-up and root
 // view, with a home page of buttons in place of the splash, for the pages whose entries on the tabs
-// have not landed. `?user=<id>` signs a fixture user in through /__demo/ and stores it as a sign-in
+// have not landed (the "我的" tab, push routing). `?user=<id>` signs a fixture user in through /__demo/ and stores it as a sign-in
 // would. It is not part of any app build.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -14,6 +14,9 @@ import { startServices } from '../../src/app/startup';
 import { MyBoxUtils } from '../../src/app/utils/my-box-utils';
 import { QUARNTP_PREFIX, UrlUtils } from '../../src/app/utils/url-utils';
 import { VerifyUtils } from '../../src/app/utils/verify-utils';
+import { OvelAuthModule } from '../../src/auth/ovel-auth-module';
+import { CompanyManagerPage } from '../../src/auth/ui/company-manager-page';
+import { ProcessInviteAndTrans } from '../../src/auth/ui/process-invite-and-trans';
 
 function Home() {
   const [line, setLine] = useState('');
@@ -25,6 +28,28 @@ function Home() {
       <button onClick={() => void VerifyUtils.checkVerified(() => setLine('已认证，可以使用'))}>
         使用需要认证的服务
       </button>
+      <button
+        onClick={() =>
+          void OvelAuthModule.startSwitchCompanyPage().then((r) =>
+            setLine(r ? '切换到：' + r.companyName : '未切换'),
+          )
+        }
+      >
+        切换企业
+      </button>
+      <button onClick={() => void CompanyManagerPage.start()}>企业管理</button>
+      <input aria-label="通知记录" defaultValue="" id="notice-id" />
+      {(['startForInvite', 'startForPass', 'startForTrans'] as const).map((kind, i) => (
+        <button
+          key={kind}
+          onClick={() => {
+            const id = Number((document.getElementById('notice-id') as HTMLInputElement).value);
+            void ProcessInviteAndTrans[kind](id);
+          }}
+        >
+          {['邀请通知', '认证通知', '转让通知'][i]}
+        </button>
+      ))}
       <p data-testid="harness-line">{line}</p>
     </div>
   );

@@ -7,20 +7,12 @@ import { rootNavigator, useRoute } from '../../platform/navigator/navigator';
 import { AuthManager } from '../domain/auth-manager';
 import type { CompanyInfo } from '../model/company-info';
 import { AuthImage } from './widget/auth-image';
+import { SearchIcon } from './widget/search-icon';
 import './widget/auth.css';
 
 export const searchDelayMs = 500;
 const serverPageSize = 20;
 const listPageSize = 30;
-
-function SearchIcon() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#999999" strokeWidth="2" />
-      <path d="M15.5 15.5 20 20" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 function CompanyRow({ company, onTap }: { company: CompanyInfo; onTap: () => void }) {
   const address = company.houseAddress;

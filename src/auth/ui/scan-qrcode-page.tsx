@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { NormalAppBar } from '../../common/widgets/normal-app-bar';
 import { rootNavigator, useRoute } from '../../platform/navigator/navigator';
-import { AuthManager } from '../domain/auth-manager';
 import { CompanyInfo } from '../model/company-info';
 import type { QrcodeInfo } from '../model/qrcode-info';
+import { CompanyManagerPage } from './company-manager-page';
 import { GeneralAuthPage } from './general-auth-page';
 import { AuthImage } from './widget/auth-image';
 import './widget/auth.css';
@@ -42,8 +42,10 @@ function ScanQrcodePageView({ qrcodeInfo }: { qrcodeInfo: QrcodeInfo }) {
       });
     });
   else if (answer === 'manage')
-    // the management pages are not built yet
-    box = button('企业管理', () => AuthManager.showToast('企业管理暂未开放'));
+    box = button('企业管理', () => {
+      route.close(null);
+      void CompanyManagerPage.start(qrcodeInfo.companyId, qrcodeInfo.companyName);
+    });
 
   return (
     <div className="auth-page" style={{ background: '#FFFFFF' }}>

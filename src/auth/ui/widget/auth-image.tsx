@@ -7,6 +7,11 @@ import iconMap from '../../assets/images/icon_map.svg';
 import picDefaultAvatar from '../../assets/images/pic_default_avatar.svg';
 import userPicCoffee from '../../assets/images/user_pic_coffee.svg';
 import workCard from '../../assets/images/work_card.svg';
+import iconTianjia from '../../assets/images/icon-tianjia.svg';
+import iconYitijiao from '../../assets/images/icon-yitijiao.svg';
+import profilephotoR from '../../assets/images/profilephoto_r.svg';
+import userPicRight from '../../assets/images/user_pic_right.svg';
+import userPicWrong from '../../assets/images/user_pic_wrong.svg';
 
 const assets: Record<string, string> = {
   business_license: businessLicense,
@@ -18,6 +23,11 @@ const assets: Record<string, string> = {
   icon_map: iconMap,
   user_pic_coffee: userPicCoffee,
   pic_default_avatar: picDefaultAvatar,
+  profilephoto_r: profilephotoR,
+  'icon-tianjia': iconTianjia,
+  user_pic_right: userPicRight,
+  user_pic_wrong: userPicWrong,
+  'icon-yitijiao': iconYitijiao,
 };
 
 /** Where one of the module's pictures loads from; "" for a name it does not have. */

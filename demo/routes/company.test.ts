@@ -338,3 +338,35 @@ describe('the management routes', () => {
     ).toBe(404);
   });
 });
+
+describe('a scanned company code', () => {
+  it.each<[string, number, (codes: Record<string, string>) => string, unknown]>([
+    ['its manager', 10031, (c) => c['202']!, { type: 6, isAuth: 1, manager: 1, companyId: 202 }],
+    ['a verified employee', 10001, (c) => c['201']!, { type: 6, isAuth: 1, manager: 0, companyId: 201 }],
+    [
+      'a stranger',
+      10030,
+      (c) => c['202']!,
+      { type: 6, isAuth: 0, manager: 0, companyName: '岚栖云智信息技术有限公司' },
+    ],
+  ])('resolves for %s', async (_who, userId, code, result) => {
+    const codes = (
+      (await (await fetch(demo.url + '/__demo/company')).json()) as {
+        data: { result: { codes: Record<string, string> } };
+      }
+    ).data.result.codes;
+    const reply = await call(
+      await sessionOf(userId),
+      'app/parking/qrCode?type=1&url=' + encodeURIComponent(code(codes)),
+    );
+    expect(reply.data?.result).toMatchObject(result as object);
+  });
+
+  it('does not take a forged code for a company code', async () => {
+    const reply = await call(
+      await sessionOf(10030),
+      'app/parking/qrCode?type=1&url=' + encodeURIComponent('LQCOMPANY:202:0000000000000000'),
+    );
+    expect((reply.data?.result as { type?: number } | null)?.type).not.toBe(6);
+  });
+});

@@ -221,7 +221,8 @@ export default async function companyRoutes(app: FastifyInstance, ctx: DemoConte
     } else {
       // "manager" 0 or none: one's own records (at the company, when one is named)
       found = store.records.filter(
-        (r) => String(r.memberId) === String(user.id) && (companyId === null || String(r.companyId) === companyId),
+        (r) =>
+          String(r.memberId) === String(user.id) && (companyId === null || String(r.companyId) === companyId),
       );
     }
     if (authStatus !== null) found = found.filter((r) => String(r.authStatus) === authStatus);

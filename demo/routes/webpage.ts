@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
+import { companyStore } from '../lib/company-store';
 import { resolveScannedCode } from '../lib/parking-codes';
 import { requireUser } from '../lib/session';
 import { APP_BRIDGE_CLIENT_SOURCE } from '../../src/platform/webview/app-bridge';
@@ -39,8 +40,12 @@ export default async function webpageRoutes(app: FastifyInstance, ctx: DemoConte
     const url = typeof q.url === 'string' ? q.url : '';
     if (String(q.type) === '1') {
       // a scanned code: what it means to the signed-in user
-      if (!requireUser(req, reply)) return reply;
+      const session = requireUser(req, reply);
+      if (!session) return reply;
       if (url === '') return reply.send(fail(400, '缺少 url', both));
+      // a company's code: where the scanning user stands with that company (type 6)
+      const company = companyStore(ctx).resolveCode(url, session.userId);
+      if (company) return ok({ ...company, type: 6 }, both);
       return ok(resolveScannedCode(ctx, url), both);
     }
     if (String(q.type) !== '0') return reply.send(fail(400, '不支持的类型', both));

@@ -15,6 +15,7 @@ import { MyBoxUtils } from '../../src/app/utils/my-box-utils';
 import { UrlUtils } from '../../src/app/utils/url-utils';
 import { copyCookiesToWebView } from '../../src/app/utils/web-cookie-copy';
 import { initParkingModule, parkingManager } from '../../src/app/parking/parking-module-loader';
+import { initAuth } from '../../src/app/auth/auth-setup';
 import { CarPlateWidget, type CarPlateWidgetState } from '../../src/parking/widget/car-plate-widget';
 import { NormalAppBar } from '../../src/common/widgets/normal-app-bar';
 
@@ -64,6 +65,8 @@ async function main() {
   await MyBoxUtils.init();
   await RequestManager.initClient();
   await Instances.init();
+  // scanned company codes open the company-authentication pages, which read these settings
+  initAuth();
   LoadingDialogManager.instance.init(() => Instances.context);
   QuarnWebviewPage.beforeLoad = copyCookiesToWebView;
   QuarnWebviewPage.urlInterceptor = (url, fromWeb) => UrlUtils.checkUrl(url, fromWeb, Instances.context);

@@ -21,5 +21,5 @@ export const AppPages = {
   /** The company-authentication home. */
   openAuthHome: (() => OvelAuthModule.startAuthPage()) as Opener,
   /** The page of a scanned company code, given the resolve reply's "result". */
-  openCompanyCode: notYet('企业认证') as CompanyCodeOpener,
+  openCompanyCode: ((_navigator, result) => OvelAuthModule.startScanQrcodePage(result)) as CompanyCodeOpener,
 };

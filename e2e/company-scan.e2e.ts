@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { shot } from './app-harness-helpers';
+import { sourceServerFor } from './helpers';
+
+// A company's code scanned with the app's scanner (on the parking harness page, which starts the scan
+// as the main page's parking module does). Chromium's fake camera stands in for the phone's.
+
+test.use({
+  // the project's Chromium, with a fake camera
+  launchOptions: {
+    executablePath:
+      process.env.CHROMIUM_PATH ??
+      (execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })
+        .toString()
+        .trim() ||
+        undefined),
+    args: [
+      '--disable-dev-shm-usage',
+      '--no-first-run',
+      '--disable-gpu',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+const serverOrigin = sourceServerFor(test);
+
+test.beforeEach(async ({ request }) => {
+  await request.post(serverOrigin() + '/__demo/reset', { data: {} });
+});
+
+test('a company code picture picked in the scanner leads to the employee form with that company', async ({
+  page,
+  request,
+}) => {
+  const codes = (await (await request.get(serverOrigin() + '/__demo/company')).json()).data.result.codes;
+  const picture = await request.get(
+    serverOrigin() + '/__demo/parking/qr?text=' + encodeURIComponent(codes['203']),
+  );
+  // user 10001 is verified at company 201 only
+  await page.goto(serverOrigin() + '/e2e/harness/parking.html?user=10001');
+  await page.getByRole('button', { name: '扫一扫' }).click({ timeout: 60_000 });
+  await expect(page.getByRole('heading', { name: '扫一扫' })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'company.png', mimeType: 'image/png', buffer: await picture.body() });
+  await expect(page.getByRole('heading', { name: '申请认证' })).toBeVisible();
+  await expect(page.getByText('岚栖文化传媒有限公司')).toBeVisible();
+  await shot(page, 'company-scan-result');
+  await page.getByRole('button', { name: '申请认证' }).click();
+  await expect(page.getByRole('heading', { name: '申请员工认证' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '企业名称' })).toHaveText('岚栖文化传媒有限公司');
+  await shot(page, 'company-scan-form');
+  // the form took the scan page's place
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '申请认证' })).toBeHidden();
+});

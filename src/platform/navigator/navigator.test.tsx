@@ -388,6 +388,29 @@ describe('Transitions', () => {
     expect(screen.queryByText('page home')).toBeNull();
   });
 
+  it.each<[string, Partial<RouteSpec<any>>, number]>([
+    ['a sliding page', {}, 300],
+    ['a fading dialog', { kind: 'dialog' }, 200],
+    ['a page without transition', { transition: 'none' }, 0],
+  ])('shields the stack from taps while %s enters', (_, extra, ms) => {
+    stubMotion(false);
+    vi.useFakeTimers();
+    const nav = mount();
+    const shield = () => screen.queryByTestId('nav-shield');
+    step(() => nav.push(page('a', { transitionMs: ms, ...extra })));
+    if (ms > 0) {
+      // Drawn after every layer, so it sits above the entering route and the one below.
+      expect(shield()).toBe(document.querySelector('.nav-stack')!.lastElementChild);
+      act(() => void vi.advanceTimersByTime(ms - 1));
+      expect(shield()).not.toBeNull();
+      act(() => void vi.advanceTimersByTime(1));
+    }
+    expect(shield()).toBeNull();
+    // Popping is no entrance: the page below takes taps while the route slides out.
+    step(() => nav.pop());
+    expect(shield()).toBeNull();
+  });
+
   it('does not animate when reduced motion is asked for', () => {
     stubMotion(true);
     const nav = mount();

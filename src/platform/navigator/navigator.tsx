@@ -98,6 +98,10 @@ export function Navigator({ home, observers }: NavigatorProps) {
     if (covers(layers[i])) covered = true;
   }
 
+  // While a layer enters, a tap would land on a page the user has not yet seen (or on the page
+  // below): a shield over the whole stack takes it.
+  const entering = layers.some((route) => route.phase === 'entering');
+
   return (
     <NavigatorContext.Provider value={stack}>
       <div className="nav-stack">
@@ -110,6 +114,7 @@ export function Navigator({ home, observers }: NavigatorProps) {
             current={route === top}
           />
         ))}
+        {entering && <div className="nav-shield" aria-hidden="true" data-testid="nav-shield" />}
       </div>
     </NavigatorContext.Provider>
   );

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { StringUtils } from '../../../common/utils/string-utils';
-import { FieldRow, limitLength } from './field-row';
+import { PhoneInput } from '../../../common/widgets/phone-input';
+import { FieldRow } from './field-row';
 import { LoginFlowImage } from './login-flow-image';
 
 export interface PhoneFieldWidgetProps {
@@ -11,22 +12,18 @@ export interface PhoneFieldWidgetProps {
   nextRef?: RefObject<HTMLInputElement>;
 }
 
-/** The phone number field, at most 11 characters, with a clear icon while not empty. */
+/** The phone number field, at most 11 characters besides blanks, with a clear icon while not empty. */
 export function PhoneFieldWidget({ value, onChange, inputRef, nextRef }: PhoneFieldWidgetProps) {
   return (
     <FieldRow label="手机号" inputRef={inputRef}>
-      <input
+      <PhoneInput
         ref={inputRef}
         className="lf-field-input"
-        type="tel"
-        inputMode="tel"
-        autoComplete="tel"
         enterKeyHint="next"
         aria-label="手机号"
         placeholder="请输入手机号"
-        maxLength={11}
         value={value}
-        onChange={(e) => onChange(limitLength(e.target.value, value, 11))}
+        onChange={onChange}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
             e.preventDefault();

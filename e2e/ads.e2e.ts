@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { armFault, CONSENT_GIVEN, resetDemo, seedClient } from './helpers';
+import { armFault, CONSENT_GIVEN, resetDemo, seedClient, settled } from './helpers';
 
 // The splash ad of a known build, through the running app and the demo ad service.
 
@@ -170,4 +170,30 @@ test('a splash position without an ad goes straight to the main page', async ({ 
   await expectMainPage(page);
   await expect(splashAd(page)).toHaveCount(0);
   await shot(page, 'ads-none-main');
+});
+
+test('a triple tap on the splash ad opens its target once, while the loading box stays', async ({
+  page,
+  request,
+}) => {
+  const uploads = watchUploads(page);
+  await knownBuildStart(page, request);
+  await expect(skipButton(page)).toBeVisible();
+  // The address check behind the loading box takes its time: the later taps meet the box fading in.
+  await armFault(request, { path: '/app/parking/qrCode', kind: 'delay', ms: 1000 });
+  await settled(page);
+  const box = (await splashAd(page).boundingBox())!;
+  for (let i = 0; i < 3; i++) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.6);
+    // A hurried triple tap: the 50 ms between taps is the point of the test.
+    if (i < 2) await page.waitForTimeout(50);
+  }
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  await shot(page, 'ads-splash-triple-tap-loading');
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: '春季招商' })).toBeVisible();
+  await shot(page, 'ads-splash-triple-tap');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expectMainPage(page);
+  expect(uploads.filter((code) => code === Event.click)).toEqual([Event.click]);
 });

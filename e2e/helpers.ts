@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 /** Back to the demo API's start state (optionally a named scenario). */
 export async function resetDemo(request: APIRequestContext, scenario?: string): Promise<void> {
@@ -84,4 +84,9 @@ export function sourceServerFor(test: {
     await server?.close();
   });
   return () => server!.origin;
+}
+
+/** No route is entering any more, so taps reach the pages again (the navigator shields them meanwhile). */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.getByTestId('nav-shield')).toHaveCount(0);
 }

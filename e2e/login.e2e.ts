@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { CONSENT_GIVEN, resetDemo, seedClient } from './helpers';
+import { CONSENT_GIVEN, resetDemo, seedClient, settled } from './helpers';
 
 const tabBar = (page: Page) => page.getByRole('tablist');
 const toast = (page: Page, text: string | RegExp) => page.getByRole('status').getByText(text);
@@ -30,6 +30,7 @@ async function passCaptcha(page: Page, request: APIRequestContext, screenshot?: 
   const dialog = page.getByRole('dialog', { name: '请完成安全验证' });
   const thumb = dialog.getByRole('slider', { name: '拖动滑块' });
   await expect(thumb).toBeVisible();
+  await settled(page);
   const reply = await request.get('/__demo/captcha/last');
   const { gapX } = (await reply.json()).data.result as { gapX: number };
   const box = (await thumb.boundingBox())!;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { armFault, CONSENT_GIVEN, resetDemo, seedClient } from './helpers';
+import { armFault, CONSENT_GIVEN, resetDemo, seedClient, settled } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -69,6 +69,7 @@ test('a forced update cannot be dismissed; "立即更新" opens the store and qu
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('最新版本：2.0.0')).toBeVisible();
   await page.screenshot({ path: 'test-results/startup-forced-update.png' });
+  await settled(page);
   await page.goBack();
   await page.mouse.click(20, 20);
   await expect(dialog).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { startSourceServer } from './helpers';
 import gcoord from 'gcoord';
+import { settled } from './helpers';
 
 // No page of the app opens the web page yet (the home tab's links come later), so these tests drive the
 // app's own web page, link dispatcher, push and location modules through a harness page that the demo's
@@ -33,6 +34,8 @@ async function openDemoPage(page: Page) {
   await page.getByRole('button', { name: '打开示例网页' }).click();
   const frame = page.frameLocator('.wp-body iframe').first();
   await expect(page.getByRole('heading', { name: '示例网页' })).toBeVisible();
+  // A tap inside the frame while the page slides in would meet the navigator's shield.
+  await settled(page);
   return frame;
 }
 
@@ -160,6 +163,7 @@ test('server HTML runs no script, and its links go through the interceptor', asy
   await page.getByRole('button', { name: '打开服务器网页文本' }).click();
   const frame = page.frameLocator('.wp-body iframe');
   await expect(frame.getByText('脚本未运行')).toBeVisible();
+  await settled(page);
   await frame.getByRole('link', { name: '消息列表' }).click();
   await expect(toast(page, '无法打开 quarntp://com.peltrix.park/news')).toBeVisible();
   await expect(frame.getByText('脚本未运行')).toBeVisible();

@@ -92,6 +92,33 @@ test('sign in by SMS code through the slider captcha, back at the rental tab', a
   await expect(page.getByRole('heading', { name: '快捷登录注册' })).toHaveCount(0);
 });
 
+for (const how of ['typed', 'pasted'] as const) {
+  test(`a phone number ${how} with blanks is whole and signs in by SMS`, async ({
+    page,
+    request,
+    context,
+  }) => {
+    await openLoginFromRentalTab(page);
+    const phone = page.getByRole('textbox', { name: '手机号' });
+    if (how === 'typed') {
+      await phone.pressSequentially('138 0000 0001');
+    } else {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.evaluate(() => navigator.clipboard.writeText('138 0000 0001'));
+      await phone.focus();
+      await page.keyboard.press('ControlOrMeta+V');
+    }
+    await expect(phone).toHaveValue('13800000001');
+    await page.screenshot({ path: `test-results/login-phone-${how}.png` });
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await passCaptcha(page, request);
+    await page.getByRole('textbox', { name: '验证码' }).fill('123456');
+    await agree(page);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(tabBar(page).getByRole('tab', { name: '租赁' })).toHaveAttribute('aria-selected', 'true');
+  });
+}
+
 test('sign in by password, back at the rental tab', async ({ page }) => {
   await openLoginFromRentalTab(page);
   await signInWithPassword(page, '13800000001', 'demo1234');

@@ -1,4 +1,4 @@
-import { forwardRef, type InputHTMLAttributes } from 'react';
+import { forwardRef, useLayoutEffect, useRef, type InputHTMLAttributes } from 'react';
 import { StringUtils } from '../utils/string-utils';
 
 /** A phone number's length in characters, blanks not counted. */
@@ -25,16 +25,38 @@ export const PhoneInput = forwardRef<HTMLInputElement, PhoneInputProps>(function
   { value, onChange, ...rest },
   ref,
 ) {
+  const own = useRef<HTMLInputElement | null>(null);
+  // Where the caret belongs once the blanks before it are gone (else it would jump to the end).
+  const caret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const input = own.current;
+    if (caret.current === null || !input) return;
+    const at = Math.min(caret.current, input.value.length);
+    caret.current = null;
+    if (document.activeElement === input) input.setSelectionRange(at, at);
+  });
   // No maxLength attribute: the browser would count the blanks and cut the number short.
   return (
     <input
-      ref={ref}
+      ref={(node) => {
+        own.current = node;
+        if (typeof ref === 'function') ref(node);
+        else if (ref) ref.current = node;
+      }}
       type="tel"
       inputMode="tel"
       autoComplete="tel"
       {...rest}
       value={value}
-      onChange={(e) => onChange(keepPhoneText(e.target.value, value))}
+      onChange={(e) => {
+        const raw = e.target.value;
+        const kept = keepPhoneText(raw, value);
+        if (kept !== raw && kept !== value) {
+          const end = e.target.selectionEnd ?? raw.length;
+          caret.current = StringUtils.removeAllSpace(raw.slice(0, end)).length;
+        }
+        onChange(kept);
+      }}
     />
   );
 });

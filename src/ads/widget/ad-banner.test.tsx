@@ -121,6 +121,27 @@ describe('banner carousel', () => {
     ]);
   });
 
+  it('holds the pictures of the item in view and both neighbours, reporting only what comes into view', async () => {
+    render(<>{banner(['a', 'b', 'c', 'd']).buildAdBanner()}</>);
+    await act(async () => {});
+    const pictures = () =>
+      [...screen.getByTestId('ad-banner').querySelectorAll('img')].map((img) => img.src.slice(-5, -4)).sort();
+    // Item 0 with its neighbours 1 and, around the loop, 3.
+    expect(pictures()).toEqual(['a', 'b', 'd']);
+    loadAll();
+    expect(events.filter((e) => e.startsWith('load'))).toEqual(['load:a', 'loadSucceeded:a']);
+
+    await tick(5000);
+    // Item 1 in view: 0 slid out, 2 is the next; b's picture had loaded already and is reported now.
+    expect(pictures()).toEqual(['a', 'b', 'c']);
+    expect(events.filter((e) => e.startsWith('load'))).toEqual([
+      'load:a',
+      'loadSucceeded:a',
+      'load:b',
+      'loadSucceeded:b',
+    ]);
+  });
+
   it('a tap resolves the target, reports click and open, and the banner stays', async () => {
     render(<>{banner(['a']).buildAdBanner()}</>);
     await act(async () => {});

@@ -42,8 +42,9 @@ export function AdBanner({
   onPageChangedRef.current = onPageChanged;
   const alive = useRef(true);
   const tapping = useRef(false);
-  // Only the item in view and the one sliding out hold a picture; an item that comes into view
-  // again gets a new picture with a new callback set, so it is reported again.
+  // The item in view, its two neighbours (so one dragged in by finger already shows its picture) and
+  // the one sliding out hold a picture. Only the item in view and the one sliding out hold a callback
+  // set: an item that comes into view again gets a new one, so it is reported again.
   const [view, setView] = useState<View>({ current: 0, previous: -1, entries: [] });
   const callbacks = useRef(new Map<number, { key: string; set: CachedImageCallback }>());
 
@@ -125,6 +126,11 @@ export function AdBanner({
       >
         {plans.map((plan, index) => {
           const inView = index === view.current || index === view.previous;
+          const n = plans.length;
+          const neighbour =
+            index === view.current + 1 ||
+            index === view.current - 1 ||
+            (several && (index === (view.current + 1) % n || index === (view.current - 1 + n) % n));
           return (
             <Swiper.Item key={index}>
               <div
@@ -139,13 +145,12 @@ export function AdBanner({
                   paddingBottom: pad.bottom ?? 0,
                 }}
               >
-                {inView && (
+                {(inView || neighbour) && (
                   <CachedImage
-                    key={view.entries[index] ?? 0}
                     url={plan.imageUrl}
                     fit={fit}
                     radius={radius}
-                    callback={callbackFor(index, plan)}
+                    callback={inView ? callbackFor(index, plan) : null}
                   />
                 )}
               </div>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { CachedImageCallback } from './cached-image-callback';
 
 /** How a picture fills its box. */
@@ -35,6 +35,20 @@ export function CachedImage({ url, fit = 'cover', width, height, radius, callbac
       callback?._failed(src);
     }
   }, [src, load, callback]);
+
+  // A callback set handed over later (a picture kept mounted before it comes into view) hears at
+  // once how far the picture has got; the rest it hears as it happens.
+  const firstCallback = useRef(callback);
+  useLayoutEffect(() => {
+    if (firstCallback.current === callback) return;
+    firstCallback.current = undefined;
+    if (!callback) return;
+    callback._loading(src);
+    if (load === 'completed') callback._completed(src);
+    else if (load === 'failed') callback._failed(src);
+    // Only a new callback set asks for this; src and load changes are reported above and below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [callback]);
 
   const onLoad = () => {
     setState({ src, load: 'completed' });

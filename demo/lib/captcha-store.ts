@@ -41,12 +41,15 @@ export type CheckVerdict = 'passed' | 'misplaced' | 'unknown-token' | 'bad-point
 export class CaptchaStore {
   private readonly _entries = new Map<string, Entry>();
   private _last: Entry | undefined;
+  /** Checks asked for since the last reset, for tests: a tap on the thumb must send none. */
+  private _checks = 0;
   /** When false, puzzles carry no secret key and points travel as plain text. */
   encrypt = true;
 
   reset(): void {
     this._entries.clear();
     this._last = undefined;
+    this._checks = 0;
     this.encrypt = true;
   }
 
@@ -66,6 +69,7 @@ export class CaptchaStore {
 
   /** Judges a position once: whatever the verdict, the token cannot be checked again. */
   check(token: string, pointJson: string): CheckVerdict {
+    this._checks++;
     const entry = this._entries.get(token);
     if (!entry || entry.stage !== 'issued') return 'unknown-token';
     entry.stage = 'spent';
@@ -97,11 +101,25 @@ export class CaptchaStore {
     return true;
   }
 
-  /** The last puzzle, for tests: where its gap is. */
-  last(): { token: string; gapX: number; gapY: number; width: number; pieceWidth: number } | null {
+  /** The last puzzle, for tests: where its gap is, and how many checks were asked for. */
+  last(): {
+    token: string;
+    gapX: number;
+    gapY: number;
+    width: number;
+    pieceWidth: number;
+    checks: number;
+  } | null {
     const e = this._last;
     return e
-      ? { token: e.token, gapX: e.gapX, gapY: e.gapY, width: PICTURE_WIDTH, pieceWidth: PIECE_WIDTH }
+      ? {
+          token: e.token,
+          gapX: e.gapX,
+          gapY: e.gapY,
+          width: PICTURE_WIDTH,
+          pieceWidth: PIECE_WIDTH,
+          checks: this._checks,
+        }
       : null;
   }
 }

@@ -24,7 +24,7 @@ beforeEach(async () => {
 const last = async () =>
   (
     (await (await fetch(demo.url + '/__demo/captcha/last')).json()) as {
-      data: { result: { gapX: number; token: string } };
+      data: { result: { gapX: number; token: string; checks: number } };
     }
   ).data.result;
 
@@ -81,6 +81,27 @@ describe('BlockPuzzleCaptchaPage', () => {
     await waitFor(() => expect(screen.getByRole('slider')).toHaveAttribute('aria-valuenow', '0'));
     expect(screen.queryByText('验证失败')).not.toBeInTheDocument();
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a tap on the thumb', [] as number[]],
+    ['a tap that jitters by 3 px', [2, -1, 3]],
+  ])('sends nothing for %s: no attempt is spent', async (_, moves) => {
+    const onFail = vi.fn();
+    const close = vi.fn();
+    render(
+      <BlockPuzzleCaptchaPage captchaId={captchaId} onSuccess={() => {}} onFail={onFail} close={close} />,
+    );
+    const thumb = await puzzleShown();
+    const { token } = await last();
+    fireEvent.pointerDown(thumb, { pointerId: 1, clientX: 20 });
+    for (const dx of moves) fireEvent.pointerMove(thumb, { pointerId: 1, clientX: 20 + dx });
+    fireEvent.pointerUp(thumb, { pointerId: 1, clientX: 20 + (moves.at(-1) ?? 0) });
+    // A real drag afterwards is judged: the first check the demo hears is this one.
+    drag((await last()).gapX);
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    expect(await last()).toMatchObject({ token, checks: 1 });
+    expect(onFail).not.toHaveBeenCalled();
   });
 
   it('ignores a second drag while a check is pending and closes once', async () => {

@@ -49,6 +49,8 @@ const GREEN = '#4caf50';
 const RED = '#f44336';
 const LINE = '#e5e5e5';
 const BAR_MS = 500;
+/** How far a pointer may wander, in pixels, and still be a tap rather than a drag. */
+const tapSlop = 4;
 const HOLD_MS = 1000;
 
 const initialState = (): PageState => ({
@@ -95,6 +97,8 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close, captchaId }: 
   // Bumped at every new puzzle: replies that belong to an older puzzle are dropped.
   const generation = useRef(0);
   const dragging = useRef<number | null>(null);
+  // Whether the pointer of the drag has gone further than a tap's jitter.
+  const moved = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
@@ -310,18 +314,23 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close, captchaId }: 
     e.preventDefault();
     e.currentTarget.setPointerCapture?.(e.pointerId);
     dragging.current = e.pointerId;
+    moved.current = false;
     s.dragTime = Date.now();
     s.dragStartX = trackX(e);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (dragging.current !== e.pointerId) return;
     const offset = trackX(e) - s.dragStartX;
+    if (!moved.current && Math.abs(offset) < tapSlop) return;
+    moved.current = true;
     s.sliderOffset = Math.min(Math.max(offset, 0), layout.current.maxOffset);
     updateSliderColorIcon();
   };
   const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (dragging.current !== e.pointerId) return;
     dragging.current = null;
+    // A tap on the thumb is no drag: nothing is judged and no attempt is spent.
+    if (!moved.current) return;
     void checkCaptcha(s.token, s.sliderOffset);
     s.dragTime = Date.now() - s.dragTime;
   };

@@ -4,24 +4,36 @@ import { fireAdEvent } from '../ad/base-ad';
 import { QuarnAdSdk } from '../ad/quarn-ad-sdk';
 import type { SplashAd } from '../ad/splash-ad';
 import type { AdPlanInfo } from '../model/ad-plan-info';
-import { ScreenUtils } from '../utils/screen-utils';
 import { CachedImage } from './cached-image';
 import { CachedImageCallback } from './cached-image-callback';
 import { handleAdClick } from './ad-click';
 
+// The skip button keeps clear of the status bar and the notch (the page is drawn under both), and takes
+// taps on a box at least 44 x 44 around its pill.
 const skipStyle = {
   position: 'absolute',
-  right: 4,
+  top: 'calc(env(safe-area-inset-top, 0px) + 4px)',
+  right: 'calc(env(safe-area-inset-right, 0px) + 4px)',
+  minWidth: 44,
+  minHeight: 44,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+} as const;
+
+const skipPillStyle = {
   display: 'flex',
   alignItems: 'center',
   padding: '6px 12px',
-  border: 'none',
   borderRadius: 9999,
   background: 'rgba(158, 158, 158, 0.376)',
   color: '#fff',
   fontSize: 14,
   lineHeight: 1,
-  cursor: 'pointer',
 } as const;
 
 /** The logic of one splash ad page: countdown, skip, tap and closing once. */
@@ -98,14 +110,16 @@ export class AdScreenPageState {
     return (
       <button
         type="button"
-        style={{ ...skipStyle, top: ScreenUtils.statusBarHeight }}
+        style={skipStyle}
         onClick={(e) => {
           e.stopPropagation();
           this.closeSplash();
         }}
       >
-        <span>{this.adPlanInfo?.skipText ?? ''}</span>
-        <span style={{ width: 20, textAlign: 'end' }}>{this.countdown}</span>
+        <span style={skipPillStyle}>
+          <span>{this.adPlanInfo?.skipText ?? ''}</span>
+          <span style={{ width: 20, textAlign: 'end' }}>{this.countdown}</span>
+        </span>
       </button>
     );
   }

@@ -5,6 +5,7 @@ import {
   useRef,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import { hitArea } from '../../common/widgets/hit-area';
 import { EncryptUtil } from '../request/encrypt-util';
 import { HttpManager, type ReplyMap } from '../request/http-manager';
 import { MaxScaleTextWidget } from '../tools/max-scale-text-widget';
@@ -51,6 +52,7 @@ const LINE = '#e5e5e5';
 const BAR_MS = 500;
 /** How far a pointer may wander, in pixels, and still be a tap rather than a drag. */
 const tapSlop = 4;
+const thumbWidth = 60;
 const HOLD_MS = 1000;
 
 const initialState = (): PageState => ({
@@ -387,87 +389,90 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close, captchaId }: 
             </button>
           </div>
 
-          <div style={{ padding: '10px 10px', position: 'relative', flexShrink: 0 }}>
-            <div
-              style={{
-                position: 'relative',
-                width: bgWidth || 310,
-                height: bgHeight || 155,
-                overflow: 'hidden',
-              }}
-            >
-              {s.backgroundImage ? (
-                <img
-                  alt="验证图片"
-                  src={`data:${mime(s.backgroundImage)};base64,${s.backgroundImage}`}
-                  draggable={false}
-                  style={{ position: 'absolute', left: 0, top: 0, width: bgWidth, height: bgHeight }}
-                />
-              ) : (
-                <div
-                  role="progressbar"
-                  aria-label="加载中"
-                  style={{
-                    width: 310,
-                    height: 155,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <Spinner />
-                </div>
-              )}
-              {s.pieceImage && s.backgroundImage ? (
-                <img
-                  alt="拼图块"
-                  src={`data:${mime(s.pieceImage)};base64,${s.pieceImage}`}
-                  draggable={false}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: s.sliderOffset,
-                    width: pieceWidth,
-                    height: pieceHeight,
-                  }}
-                />
-              ) : null}
-              {s.tipsShown ? (
-                <div
-                  role="status"
-                  style={{
-                    position: 'absolute',
-                    left: 0,
-                    bottom: 0,
-                    width: '100%',
-                    height: 40,
-                    display: 'flex',
-                    alignItems: 'center',
-                    paddingLeft: 10,
-                    boxSizing: 'border-box',
-                    color: WHITE,
-                    fontSize: 14,
-                    background: s.tipsSuccess ? 'rgba(102, 187, 106, 0.5)' : 'rgba(200, 100, 100, 0.4)',
-                    animation: `${s.barPhase === 'in' ? 'captcha-bar-in' : 'captcha-bar-out'} ${BAR_MS}ms ease forwards`,
-                  }}
-                >
-                  {tipText}
-                </div>
-              ) : null}
+          {/* The picture, centred; the refresh button sits on its top-right corner. */}
+          <div style={{ padding: '10px 10px', display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+            <div style={{ position: 'relative', flex: 'none' }}>
+              <div
+                style={{
+                  position: 'relative',
+                  width: bgWidth || 310,
+                  height: bgHeight || 155,
+                  overflow: 'hidden',
+                }}
+              >
+                {s.backgroundImage ? (
+                  <img
+                    alt="验证图片"
+                    src={`data:${mime(s.backgroundImage)};base64,${s.backgroundImage}`}
+                    draggable={false}
+                    style={{ position: 'absolute', left: 0, top: 0, width: bgWidth, height: bgHeight }}
+                  />
+                ) : (
+                  <div
+                    role="progressbar"
+                    aria-label="加载中"
+                    style={{
+                      width: 310,
+                      height: 155,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <Spinner />
+                  </div>
+                )}
+                {s.pieceImage && s.backgroundImage ? (
+                  <img
+                    alt="拼图块"
+                    src={`data:${mime(s.pieceImage)};base64,${s.pieceImage}`}
+                    draggable={false}
+                    style={{
+                      position: 'absolute',
+                      top: 0,
+                      left: s.sliderOffset,
+                      width: pieceWidth,
+                      height: pieceHeight,
+                    }}
+                  />
+                ) : null}
+                {s.tipsShown ? (
+                  <div
+                    role="status"
+                    style={{
+                      position: 'absolute',
+                      left: 0,
+                      bottom: 0,
+                      width: '100%',
+                      height: 40,
+                      display: 'flex',
+                      alignItems: 'center',
+                      paddingLeft: 10,
+                      boxSizing: 'border-box',
+                      color: WHITE,
+                      fontSize: 14,
+                      background: s.tipsSuccess ? 'rgba(102, 187, 106, 0.5)' : 'rgba(200, 100, 100, 0.4)',
+                      animation: `${s.barPhase === 'in' ? 'captcha-bar-in' : 'captcha-bar-out'} ${BAR_MS}ms ease forwards`,
+                    }}
+                  >
+                    {tipText}
+                  </div>
+                ) : null}
+              </div>
+              <button
+                type="button"
+                aria-label="刷新"
+                onClick={() => void loadCaptcha()}
+                style={{ ...iconButton, position: 'absolute', top: 0, right: 0 }}
+              >
+                <RefreshIcon />
+              </button>
             </div>
-            <button
-              type="button"
-              aria-label="刷新"
-              onClick={() => void loadCaptcha()}
-              style={{ ...iconButton, position: 'absolute', top: 10, right: 10 }}
-            >
-              <RefreshIcon />
-            </button>
           </div>
 
           {s.backgroundSize.width > 0 ? (
-            <div style={{ padding: '0 10px', flexShrink: 0 }}>
-              <div ref={trackRef} style={{ position: 'relative', width: bgWidth, height: 70 }}>
+            <div style={{ padding: '0 10px', display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+              <div ref={trackRef} style={{ position: 'relative', flex: 'none', width: bgWidth, height: 70 }}>
                 <div
                   style={{
                     position: 'absolute',
@@ -513,8 +518,9 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close, captchaId }: 
                   style={{
                     position: 'absolute',
                     top: 0,
-                    left: s.sliderOffset > 0 ? s.sliderOffset : 1,
-                    width: 60,
+                    // Follows the piece, but never past the track's right end.
+                    left: Math.max(1, Math.min(s.sliderOffset, bgWidth - thumbWidth)),
+                    width: thumbWidth,
                     height: 60,
                     background: s.thumbColor,
                     borderTop: `1px solid ${LINE}`,
@@ -539,10 +545,11 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close, captchaId }: 
   );
 }
 
+// Drawn 30 x 30, taps taken on 44 x 44.
 const iconButton = {
   border: 'none',
   background: 'transparent',
-  padding: 0,
+  ...hitArea(30, 30),
   width: 30,
   height: 30,
   display: 'flex',

@@ -3,6 +3,7 @@ import { StringUtils } from '../../common/utils/string-utils';
 import { ValidityUtils } from '../../common/utils/validity-utils';
 import { DoubleBackExitUtils } from '../../common/utils/double-back-exit-utils';
 import { unfocus } from '../../common/utils/focus';
+import { hitArea } from '../../common/widgets/hit-area';
 import { Tapper } from '../../common/widgets/tapper';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator';
 import type { NavigatorState } from '../../platform/navigator/types';
@@ -182,7 +183,7 @@ export function LoginPage({ startedAsApp = false }: LoginPageProps) {
           <Tapper
             onTap={() => route.close(null)}
             aria-label="关闭"
-            style={{ cursor: 'pointer', display: 'flex' }}
+            style={{ cursor: 'pointer', display: 'flex', ...hitArea(24, 24) }}
           >
             <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
               <path d="M6 6l12 12M18 6L6 18" stroke={theme.icon} strokeWidth={2} strokeLinecap="round" />
@@ -200,7 +201,8 @@ export function LoginPage({ startedAsApp = false }: LoginPageProps) {
             color: theme.textPrimary,
             background: 'none',
             border: 'none',
-            padding: 0,
+            // the text is drawn 30 x 21
+            ...hitArea(30, 21),
             cursor: 'pointer',
             opacity: loginType === 1 ? 1 : 0,
             pointerEvents: loginType === 1 ? 'auto' : 'none',
@@ -243,7 +245,7 @@ export function LoginPage({ startedAsApp = false }: LoginPageProps) {
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
         <Tapper
           onTap={switchFrame}
-          style={{ fontSize: 14, color: theme.textPrimary, padding: 6, cursor: 'pointer' }}
+          style={{ fontSize: 14, color: theme.textPrimary, cursor: 'pointer', ...hitArea(84, 20) }}
         >
           {loginType === 0 ? '账号密码登录' : '短信验证码登录'}
         </Tapper>

@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import { hitArea } from '../../../common/widgets/hit-area';
 import { LoginFlowManager } from '../../domain/login-flow-manager';
 import { elasticIn } from './use-shake-animation';
 
@@ -30,7 +31,8 @@ export function ClauseWidget({
     cursor: 'pointer',
     background: 'none',
     border: 'none',
-    padding: 0,
+    // drawn 17 high, the narrower one 72 wide
+    ...hitArea(72, 17),
   };
   return (
     <div
@@ -48,7 +50,6 @@ export function ClauseWidget({
       }}
     >
       <span
-        ref={checkboxRef}
         role="checkbox"
         aria-checked={agreed}
         aria-label="同意用户使用条款和隐私声明"
@@ -60,28 +61,40 @@ export function ClauseWidget({
             onChanged(!agreed);
           }
         }}
+        // The box is drawn 16 x 16; the hit area around it is 44 x 44 (the 6 px gap after it kept).
         style={{
-          width: 16,
-          height: 16,
-          marginRight: 6,
-          boxSizing: 'border-box',
-          borderRadius: 3,
-          border: `1px solid ${agreed ? theme.accent : '#999999'}`,
-          background: agreed ? theme.accent : '#ffffff',
           display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           flex: 'none',
           cursor: 'pointer',
+          ...hitArea(16, 16),
+          margin: '-14px -8px -14px -14px',
         }}
       >
-        {agreed ? (
-          <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#ffffff" />
-          </svg>
-        ) : null}
+        <span
+          ref={checkboxRef}
+          style={{
+            width: 16,
+            height: 16,
+            boxSizing: 'border-box',
+            borderRadius: 3,
+            border: `1px solid ${agreed ? theme.accent : '#999999'}`,
+            background: agreed ? theme.accent : '#ffffff',
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {agreed ? (
+            <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#ffffff" />
+            </svg>
+          ) : null}
+        </span>
       </span>
-      <span style={{ fontSize: 12, color: theme.textSecondary }}>登录即代表你同意</span>
+      {/* lets taps through to the check box's hit area beneath its first pixels */}
+      <span style={{ fontSize: 12, color: theme.textSecondary, pointerEvents: 'none' }}>
+        登录即代表你同意
+      </span>
       <button type="button" style={link} onClick={onOpenClause}>
         《用户使用条款》
       </button>

@@ -46,7 +46,7 @@ async function openLogin(page: Page) {
   await settled(page);
 }
 
-async function expectHitBoxes(page: Page, controls: [string, Locator][]) {
+async function expectHitBoxes(controls: [string, Locator][]) {
   for (const [name, control] of controls) {
     const box = (await control.boundingBox())!;
     expect(box, name).not.toBeNull();
@@ -58,7 +58,7 @@ test('every control of the login page and the captcha takes taps on at least 44 
   await openLogin(page);
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   await page.getByRole('textbox', { name: '手机号' }).fill('13800000001');
-  await expectHitBoxes(page, [
+  await expectHitBoxes([
     ['close', button('关闭')],
     ['clear', button('清除手机号')],
     ['get code', button('获取验证码')],
@@ -72,7 +72,7 @@ test('every control of the login page and the captcha takes taps on at least 44 
   await expect(button('注册')).toBeVisible();
   const password = page.getByRole('textbox', { name: '密码', exact: true });
   await password.fill('a password long enough to run into the eye icon');
-  await expectHitBoxes(page, [
+  await expectHitBoxes([
     ['register', button('注册')],
     ['eye', button('显示密码')],
     ['forgot', button('忘记密码？')],
@@ -89,7 +89,7 @@ test('every control of the login page and the captcha takes taps on at least 44 
   await button('获取验证码').click();
   const dialog = page.getByRole('dialog', { name: '请完成安全验证' });
   await expect(dialog.getByRole('slider', { name: '拖动滑块' })).toBeVisible();
-  await expectHitBoxes(page, [
+  await expectHitBoxes([
     ['captcha close', dialog.getByRole('button', { name: '关闭' })],
     ['refresh', dialog.getByRole('button', { name: '刷新' })],
     ['thumb', dialog.getByRole('slider', { name: '拖动滑块' })],

@@ -1,19 +1,19 @@
-import { JsonUtils } from '../utils/json-utils';
+import { JsonUtils, type AdWhole } from '../utils/json-utils';
 import { hashCode } from '../utils/hash-code';
 
 /** One ad of a position. Fields that the store may hold as absent are nullable. */
 export class AdPlanInfo {
-  actionType: number | null = null;
+  actionType: AdWhole | null = null;
   actionUrl: string | null = null;
   endTime: string | null = null;
   imageUrl: string | null = null;
   adIdentifier: string | null = null;
-  receiveTargetType: number | null = null;
+  receiveTargetType: AdWhole | null = null;
   showSkip: boolean | null = null;
-  skipCountDown: number | null = null;
+  skipCountDown: AdWhole | null = null;
   skipText: string | null = null;
   startTime: string | null = null;
-  status: number | null = null;
+  status: AdWhole | null = null;
   position: string | null = null;
   type: number | null = null;
   showTimes = 0;

@@ -1,3 +1,6 @@
+import { decodeValue, encodeValue } from '../../platform/storage/record-codec';
+import { JsonUtils } from '../utils/json-utils';
+import { StoreAdapterUtils } from '../utils/store-adapter-utils';
 import { AdPlanInfo } from './ad-plan-info';
 import { AdPositionInfo } from './ad-position-info';
 
@@ -47,6 +50,31 @@ describe('AdPositionInfo.fromJson', () => {
 });
 
 describe('AdPlanInfo', () => {
+  it('keeps 64-bit numbers of a decoded reply as digit text, through the store and back', async () => {
+    const reply = JsonUtils.decode(
+      '{"adIdentifier":"a","status":1234567890123456789,"actionType":9007199254740993,"skipCountDown":5}',
+    ) as Record<string, unknown>;
+    const plan = AdPlanInfo.fromJson(reply);
+    expect(plan).toMatchObject({
+      status: '1234567890123456789',
+      actionType: '9007199254740993',
+      skipCountDown: 5,
+    });
+    StoreAdapterUtils._init();
+    const stored = decodeValue(encodeValue(plan)) as AdPlanInfo;
+    expect(stored).toMatchObject({
+      status: '1234567890123456789',
+      actionType: '9007199254740993',
+      skipCountDown: 5,
+    });
+    const position = AdPositionInfo.fromJson(
+      JsonUtils.decode(
+        '{"positionCode":"p","positionType":1,"positionWidth":12345678901234567890,"adList":[]}',
+      ) as Record<string, unknown>,
+    )!;
+    expect(position.positionWidth).toBe('12345678901234567890');
+  });
+
   it('leaves a whole-number field absent when the reply value is not one', () => {
     const plan = AdPlanInfo.fromJson({ skipCountDown: 'five', status: 1.5, actionType: '3' });
     expect(plan.skipCountDown).toBeNull();

@@ -1,7 +1,7 @@
-import { JsonUtils } from '../utils/json-utils';
+import { JsonUtils, type AdWhole } from '../utils/json-utils';
 import { AdPlanInfo } from './ad-plan-info';
 
-const wholeNumber = (value: unknown, key: string): number => {
+const wholeNumber = (value: unknown, key: string): AdWhole => {
   const n = JsonUtils.asT('int', value);
   if (n === null) throw new TypeError(`"${key}" 不是整数: ${String(value)}`);
   return n;
@@ -11,9 +11,9 @@ const wholeNumber = (value: unknown, key: string): number => {
 export class AdPositionInfo {
   adList: AdPlanInfo[];
   positionCode: string;
-  positionType: number;
-  positionWidth: number;
-  positionHeight: number;
+  positionType: AdWhole;
+  positionWidth: AdWhole;
+  positionHeight: AdWhole;
 
   constructor(fields: Partial<AdPositionInfo> = {}) {
     this.adList = fields.adList ?? [];

@@ -7,6 +7,11 @@ describe('JsonUtils.asT', () => {
     ['missing whole number', null, 0],
     ['real number gives no whole number', 2.5, null],
     ['word gives no whole number', 'two', null],
+    ['signed digit text', ' +42 ', 42],
+    ['digits beyond the safe range stay digits', '1234567890123456789', '1234567890123456789'],
+    ['the largest 64-bit number stays digits', '9223372036854775807', '9223372036854775807'],
+    ['a negative one too', '-9223372036854775808', '-9223372036854775808'],
+    ['the largest safe number is a number', '9007199254740991', 9007199254740991],
   ])('int: %s', (_n, value, expected) => expect(JsonUtils.asT('int', value)).toBe(expected));
 
   it.each<[unknown, boolean]>([
@@ -48,6 +53,11 @@ describe('JsonUtils.asT', () => {
     ).not.toThrow();
     expect(debug).toHaveBeenCalledWith('Error: bad item');
     debug.mockRestore();
+  });
+
+  it('decode keeps the last value of a repeated key, as the app does', () => {
+    expect(JsonUtils.decode('{"a":1,"b":2,"a":3}')).toEqual({ a: 3, b: 2 });
+    expect(JsonUtils.decode('{"id":1234567890123456789,"id":"x"}')).toEqual({ id: 'x' });
   });
 
   it('decode keeps the digits of an integer beyond the safe range', () => {

@@ -5,8 +5,11 @@ export type JsonKind = 'int' | 'double' | 'string' | 'bool' | 'object';
 
 export type JsonObject = Record<string, unknown>;
 
+/** A 64-bit whole number: a number when it is safe, else its digit text. */
+export type AdWhole = number | string;
+
 type KindResult = {
-  int: number | null;
+  int: AdWhole | null;
   double: number;
   string: string;
   bool: boolean;
@@ -44,7 +47,10 @@ export class JsonUtils {
         if (typeof value === 'number' && Number.isInteger(value)) return value;
         if (value === null || value === undefined) return 0;
         const t = textOf(value).trim();
-        return wholeNumberText.test(t) ? Number(t) : null;
+        if (!wholeNumberText.test(t)) return null;
+        // Beyond the safe range the digits are kept: a double would round them.
+        const n = Number(t);
+        return Number.isSafeInteger(n) ? n : t.replace(/^\+/, '');
       }
       case 'double': {
         if (typeof value === 'number') return value;
@@ -76,9 +82,9 @@ export class JsonUtils {
     }
   }
 
-  /** Parses a reply body; integers beyond the safe range keep their digit text. */
+  /** Parses a reply body; integers beyond the safe range keep their digit text; a repeated key keeps its last value. */
   static decode(text: string): unknown {
-    return parse(text, null, parseNumber);
+    return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
   }
 
   static isObject(value: unknown): value is JsonObject {

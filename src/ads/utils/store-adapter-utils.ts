@@ -20,9 +20,9 @@ const adPositionInfoAdapter: TypeAdapter<AdPositionInfo> = {
     return new AdPositionInfo({
       adList: f.listOf(0, AdPlanInfo) ?? [],
       positionCode: f.text(1) ?? '',
-      positionType: f.int(2) ?? 0,
-      positionWidth: f.int(3) ?? 0,
-      positionHeight: f.int(4) ?? 0,
+      positionType: f.id(2) ?? 0,
+      positionWidth: f.id(3) ?? 0,
+      positionHeight: f.id(4) ?? 0,
     });
   },
 };
@@ -53,17 +53,17 @@ const adPlanInfoAdapter: TypeAdapter<AdPlanInfo> = {
   read(reader) {
     const f = reader.readFields();
     return new AdPlanInfo({
-      actionType: f.int(0),
+      actionType: f.id(0),
       actionUrl: f.text(1),
       endTime: f.text(2),
       imageUrl: f.text(3),
       adIdentifier: f.text(4),
-      receiveTargetType: f.int(5),
+      receiveTargetType: f.id(5),
       showSkip: f.bool(6),
-      skipCountDown: f.int(7),
+      skipCountDown: f.id(7),
       skipText: f.text(8),
       startTime: f.text(9),
-      status: f.int(10),
+      status: f.id(10),
       position: f.text(11),
       type: f.int(12),
       showTimes: f.int(13) ?? 0,

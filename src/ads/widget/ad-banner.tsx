@@ -109,8 +109,8 @@ export function AdBanner({
   };
 
   const info = bannerAd.adPositionInfo;
-  const w = info?.positionWidth ?? 0;
-  const h = info?.positionHeight ?? 0;
+  const w = Number(info?.positionWidth ?? 0);
+  const h = Number(info?.positionHeight ?? 0);
   const aspectRatio = w > 0 && h > 0 ? `${w} / ${h}` : fallbackAspectRatio;
   const several = plans.length >= 2;
   const pad = padding ?? {};

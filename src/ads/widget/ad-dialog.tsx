@@ -54,8 +54,8 @@ export function AdDialog({ interstitialAd, route }: { interstitialAd: Interstiti
     }
   };
 
-  const width = (interstitialAd.adPositionInfo?.positionWidth ?? 0) / 2;
-  const height = (interstitialAd.adPositionInfo?.positionHeight ?? 0) / 2;
+  const width = Number(interstitialAd.adPositionInfo?.positionWidth ?? 0) / 2;
+  const height = Number(interstitialAd.adPositionInfo?.positionHeight ?? 0) / 2;
   return (
     <div data-testid="ad-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div onClick={() => void onTap()} style={{ width, height, cursor: 'pointer' }}>

@@ -54,7 +54,7 @@ export class AdScreenPageState {
   ) {
     this.splashAd = splashAd;
     // An absent countdown (the reply held no whole number) closes at the first tick.
-    this.countdown = this.adPlanInfo?.skipCountDown ?? 0;
+    this.countdown = Number(this.adPlanInfo?.skipCountDown ?? 0);
     const id = this.adPlanInfo?.adIdentifier;
     this.firstCallbacks = new CachedImageCallback({
       loading: () => fireAdEvent(splashAd.onAdLoad(id)),

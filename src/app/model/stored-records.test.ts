@@ -148,8 +148,9 @@ describe('stored record bytes', () => {
 describe('ids beyond the safe range', () => {
   afterEach(() => closeAllBoxes());
 
-  it('keeps a 19-digit id from the reply through the box to toJson', async () => {
-    const body = '{"id": 1234567890123456789, "parkId": 9223372036854775807, "companyId": 7, "name": "x"}';
+  it('keeps 19-digit ids and an unsafe time from the reply through the box to toJson', async () => {
+    const body =
+      '{"id": 1234567890123456789, "parkId": 9223372036854775807, "companyId": 7, "name": "x", "updateTime": 9007199254740993}';
     const user = UserInfo.fromJson(parseJson(body) as Record<string, unknown>);
     expect(user.id).toBe('1234567890123456789');
     expect(user.companyId).toBe(7);
@@ -163,6 +164,7 @@ describe('ids beyond the safe range', () => {
       id: '1234567890123456789',
       parkId: '9223372036854775807',
       companyId: 7,
+      updateTime: '9007199254740993',
     });
     expect(stored.parkInfo?.parkId).toBe('9223372036854775807');
     const park = roundTrip(ParkInfo.fromJson({ id: '9007199254740993' }));

@@ -15,10 +15,9 @@ export const userInfoAdapter: TypeAdapter<UserInfo> = {
     userInfoFields.forEach(([field, kind], number) => {
       switch (kind) {
         case 'id':
-          init[field] = fields.id(number);
-          break;
         case 'int':
-          init[field] = fields.int(number);
+          // a 64-bit whole number: stored as its digit text when beyond the safe range
+          init[field] = fields.id(number);
           break;
         case 'text':
           init[field] = fields.text(number);

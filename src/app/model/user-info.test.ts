@@ -1,3 +1,4 @@
+import { parseJson } from '../request/json-parsing';
 import { House } from './house';
 import { UserInfo, userInfoFields } from './user-info';
 
@@ -38,6 +39,13 @@ describe('UserInfo.fromJson', () => {
       { companyId: '12345678901234567890' },
     ],
     [
+      '64-bit whole numbers beyond the safe range keep their digits, safe digit text becomes a number',
+      parseJson(
+        '{"updateTime": 9007199254740993, "auditTime": 9223372036854775807, "manager": "1"}',
+      ) as Record<string, unknown>,
+      { updateTime: '9007199254740993', auditTime: '9223372036854775807', manager: 1 },
+    ],
+    [
       'whole numbers, bools and texts as they come',
       { authStatus: 2, isPassword: false, phone: '138' },
       { authStatus: 2, isPassword: false, phone: '138' },
@@ -54,7 +62,7 @@ describe('UserInfo.fromJson', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['a number under a text field', { phone: 13800000000 }],
-    ['a text under a whole-number field', { authStatus: '2' }],
+    ['a text under a whole-number field', { authStatus: 'two' }],
     ['a fraction under a whole-number field', { updateTime: 1.5 }],
     ['text that is no number under an id', { id: '17a' }],
     ['a fraction under an id', { id: 1.5 }],

@@ -18,22 +18,22 @@ export interface UserInfoData {
   companyName: string | null;
   position: string | null;
   /** 2 verified, 1 pending, 3 failed, anything else none. */
-  authStatus: number | null;
+  authStatus: WholeId | null;
   authImage: string | null;
   auditOpinion: string | null;
   carNumber: string | null;
   houses: House[] | null;
-  updateTime: number | null;
-  auditTime: number | null;
+  updateTime: WholeId | null;
+  auditTime: WholeId | null;
   isPassword: boolean | null;
   openid: string | null;
   auditRelationId: WholeId | null;
   /** 1 for the company's manager. */
-  manager: number | null;
-  isBill: number | null;
+  manager: WholeId | null;
+  isBill: WholeId | null;
   auditName: string | null;
   level: string | null;
-  expirationTime: number | null;
+  expirationTime: WholeId | null;
   nickName: string | null;
 }
 
@@ -96,21 +96,21 @@ export class UserInfo implements UserInfoData {
   companyId: WholeId | null = null;
   companyName: string | null = null;
   position: string | null = null;
-  authStatus: number | null = null;
+  authStatus: WholeId | null = null;
   authImage: string | null = null;
   auditOpinion: string | null = null;
   carNumber: string | null = null;
   houses: House[] | null = null;
-  updateTime: number | null = null;
-  auditTime: number | null = null;
+  updateTime: WholeId | null = null;
+  auditTime: WholeId | null = null;
   isPassword: boolean | null = null;
   openid: string | null = null;
   auditRelationId: WholeId | null = null;
-  manager: number | null = null;
-  isBill: number | null = null;
+  manager: WholeId | null = null;
+  isBill: WholeId | null = null;
   auditName: string | null = null;
   level: string | null = null;
-  expirationTime: number | null = null;
+  expirationTime: WholeId | null = null;
   nickName: string | null = null;
 
   constructor(init: Partial<UserInfoData> = {}) {
@@ -130,7 +130,8 @@ export class UserInfo implements UserInfoData {
           value = StrictJson.id(json, field);
           break;
         case 'int':
-          value = StrictJson.int(json, field);
+          // 64-bit on the server: beyond the safe range it arrives as digit text and stays so.
+          value = StrictJson.whole(json, field);
           break;
         case 'text':
           value = StrictJson.text(json, field) ?? jsonDefaults[field] ?? null;

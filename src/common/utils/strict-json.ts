@@ -34,9 +34,9 @@ export const StrictJson = {
   },
 
   /**
-   * An id: a whole number, or its digit text (what the lossless JSON parser gives for a number
-   * beyond the safe range). Safe digit text becomes a number; unsafe stays text, so the id goes
-   * back to the server with the digits it came with.
+   * An id, or any 64-bit whole number: a whole number, or its digit text (what the lossless JSON
+   * parser gives for a number beyond the safe range). Safe digit text becomes a number; unsafe stays
+   * text, so the value goes back to the server with the digits it came with.
    */
   id(json: JsonMap, key: string): WholeId | null {
     const value = json[key];
@@ -50,6 +50,11 @@ export const StrictJson = {
       return Number.isSafeInteger(n) ? n : value;
     }
     throw wrongType(key, 'a whole number', value);
+  },
+
+  /** A 64-bit whole-number field (a time, a count, a state): read as an id is. */
+  whole(json: JsonMap, key: string): WholeId | null {
+    return StrictJson.id(json, key);
   },
 
   double(json: JsonMap, key: string): number | null {

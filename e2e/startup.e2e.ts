@@ -35,6 +35,8 @@ test('first start: consent, the guide, skip, then the main page with four tabs',
 test('refusing the consent asks again; "查看协议" shows the terms once more, "退出" quits', async ({
   page,
 }) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
   await page.goto('/');
   await page.getByRole('button', { name: '不同意' }).click();
   const second = page.getByRole('dialog').filter({ hasText: '用户隐私权政策' });
@@ -45,6 +47,12 @@ test('refusing the consent asks again; "查看协议" shows the terms once more,
   await page.getByRole('button', { name: '不同意' }).click();
   await page.getByRole('button', { name: '退出' }).click();
   await expect(page.getByText('已退出')).toBeVisible();
+  await page.screenshot({ path: 'test-results/startup-quit.png' });
+  // A tab the app did not open cannot be closed by it: it does not try, so the browser has nothing to say.
+  expect(logged.filter((text) => text.includes('Scripts may close'))).toEqual([]);
+  // The notice says how to come back: "重新打开" starts the app again.
+  await page.getByRole('button', { name: '重新打开' }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: '温馨提示' })).toBeVisible();
 });
 
 test('the rental tab asks a signed-out user to sign in first', async ({ page }) => {

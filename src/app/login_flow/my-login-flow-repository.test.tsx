@@ -50,7 +50,14 @@ let captchaAnswer: CaptchaCheckResult | null = new CaptchaCheckResult('tok', 'au
 const repository = new MyLoginFlowRepository({ captcha: async () => captchaAnswer });
 let loadingShown: ReturnType<typeof vi.spyOn>;
 
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+const actBefore = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+
 beforeAll(async () => {
+  // These tests are about requests: the navigator is only the loading dialog's host, and it updates
+  // whenever a request opens or closes the dialog. Outside an act environment React draws those
+  // updates as a browser would, without asking for each to be wrapped.
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
   // No route files: only the recorder answers "app/".
   demo = await startDemo({ routesDir: mkdtempSync(join(tmpdir(), 'no-routes-')), routes: [recordingApi] });
   jsdom.reconfigure({ url: demo.url + '/' });
@@ -58,7 +65,10 @@ beforeAll(async () => {
   LoadingDialogManager.instance.init(rootNavigator);
   await MyBoxUtils.init();
 });
-afterAll(() => demo.close());
+afterAll(async () => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = actBefore;
+  await demo.close();
+});
 beforeEach(() => {
   // the loading dialog opens on the root navigator
   render(<Navigator home={{ build: () => <div>home</div> }} />);

@@ -1,15 +1,32 @@
 #!/usr/bin/env bash
-# The whole test run: type check, lint, unit and component tests, build, browser tests.
+# The whole test run: type check, lint, formatting, unit and component tests, build, browser tests.
+# The last line of its output sums the Vitest and Playwright tests: "N passed, N failed".
 set -euo pipefail
 cd "$(dirname "$0")/.."
+results="$(mktemp -d)"
 step="setup"
+summary() {
+  node -e '
+    const fs = require("fs");
+    const read = (f) => { try { return JSON.parse(fs.readFileSync(f, "utf8")); } catch { return null; } };
+    const v = read(process.argv[1]), p = read(process.argv[2]);
+    let passed = 0, failed = 0;
+    if (v) { passed += v.numPassedTests; failed += v.numFailedTests; }
+    if (p) { passed += p.stats.expected + p.stats.flaky; failed += p.stats.unexpected; }
+    console.log(`${passed} passed, ${failed} failed`);
+  ' "$results/vitest.json" "$results/playwright.json"
+  rm -rf "$results"
+}
 trap 'echo "npm test failed during: $step" >&2' ERR
+trap summary EXIT
 bash scripts/ensure-deps.sh
 bash scripts/ensure-browser.sh
 step="type check"; echo "== $step"; npx tsc -p tsconfig.json
 step="lint"; echo "== $step"; npx eslint . --max-warnings=0
 step="formatting"; echo "== $step"; npx prettier --check .
-step="unit and component tests"; echo "== $step"; npx vitest run
+step="unit and component tests"; echo "== $step"
+npx vitest run --reporter=default --reporter=json --outputFile.json="$results/vitest.json"
 step="build"; echo "== $step"; npm run --silent build:e2e
-step="browser tests"; echo "== $step"; npx playwright test
+step="browser tests"; echo "== $step"
+PLAYWRIGHT_JSON_OUTPUT_NAME="$results/playwright.json" npx playwright test --reporter=list,json
 echo "== all passed"

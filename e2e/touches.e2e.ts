@@ -79,9 +79,12 @@ test('every control of the login page and the captcha takes taps on at least 44 
     ['switch back', button('短信验证码登录')],
   ]);
   // The password's text stops where the eye's hit area begins.
-  const field = (await password.boundingBox())!;
-  const eye = (await button('显示密码').boundingBox())!;
-  expect(field.x + field.width).toBeLessThanOrEqual(eye.x + 0.5);
+  // Measured together: the frame may still be sliding in.
+  const [fieldRight, eyeLeft] = await password.evaluate((input) => {
+    const eye = input.parentElement!.querySelector('[aria-label="显示密码"]')!;
+    return [input.getBoundingClientRect().right, eye.getBoundingClientRect().left];
+  });
+  expect(fieldRight).toBeLessThanOrEqual(eyeLeft + 0.5);
   await page.screenshot({ path: 'test-results/touches-login-password.png', animations: 'disabled' });
 
   await button('短信验证码登录').click();

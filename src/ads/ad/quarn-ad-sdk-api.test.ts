@@ -147,6 +147,57 @@ describe('getUrl', () => {
   });
 });
 
+describe('time limits', () => {
+  // Every reply comes 3.4 s late: the 3-second calls give up near their limit, the others wait for it.
+  const lateMs = 3400;
+  it.each<[string, number, string, () => Promise<unknown>]>([
+    ['the splash position', 3000, 'adinfo', () => QuarnAdSdkApi.getAdPositionInfo(SPLASH, AdType.Splash)],
+    [
+      'the landing link',
+      3000,
+      'action/parse',
+      () => QuarnAdSdkApi.getUrl('https://elsewhere.example/x', 'ad'),
+    ],
+    ['a banner position', 10_000, 'adinfo', () => QuarnAdSdkApi.getAdPositionInfo(BANNER, AdType.Banner)],
+    [
+      'the statistics',
+      30_000,
+      'adstatistic',
+      () => QuarnAdSdkApi.uploadStatisticInfoList([new AdStatisticInfo('ad-1', SPLASH, 'splash', 0)]),
+    ],
+  ])(
+    '%s waits at most %i ms',
+    async (_name, limitMs, path, call) => {
+      await demoPost('/__demo/faults', { path: `/ad-service/api/app/v1/${path}`, kind: 'delay', ms: lateMs });
+      let limit: number | undefined;
+      const spy = client().interceptors.request.use((config) => {
+        limit = config.timeout;
+        return config;
+      });
+      const started = Date.now();
+      try {
+        const outcome = await call().then(
+          () => 'answered',
+          (e: { code?: string }) => e.code,
+        );
+        const elapsed = Date.now() - started;
+        expect(limit).toBe(limitMs);
+        if (limitMs < lateMs) {
+          expect(outcome).toBe('ECONNABORTED');
+          expect(elapsed).toBeGreaterThanOrEqual(limitMs - 50);
+          expect(elapsed).toBeLessThan(lateMs);
+        } else {
+          expect(outcome).toBe('answered');
+          expect(elapsed).toBeGreaterThanOrEqual(lateMs - 50);
+        }
+      } finally {
+        client().interceptors.request.eject(spy);
+      }
+    },
+    10_000,
+  );
+});
+
 describe('getAverageHue', () => {
   const picture = () => demo.url + '/ad-service/images/banner-leasing.svg';
 

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { APP_BRIDGE_CLIENT_SOURCE } from '../src/platform/webview/app-bridge';
+import { settled } from './helpers';
 
 // The in-app web page as a boundary: pages served by the demo on the app's origin and by a second
 // loopback server on another port try to reach past the frame, through the harness page that wires the
@@ -69,6 +70,12 @@ async function openAddress(page: Page, address: string, button = '打开地址')
 }
 
 const frameOf = (page: Page) => page.frameLocator('.wp-body iframe').last();
+
+/** The web page has slid in: taps inside its frame reach it (the navigator shields a page as it enters). */
+async function pageEntered(page: Page) {
+  await expect(page.locator('.wp-body iframe').last()).toBeVisible();
+  await settled(page);
+}
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 
 test.describe('a page on the app’s origin', () => {
@@ -79,6 +86,7 @@ test.describe('a page on the app’s origin', () => {
     const harnessUrl = page.url();
     await openAddress(page, origin + '/h5/demo/boundary.html');
     await expect(page.getByRole('heading', { name: '边界测试页' })).toBeVisible();
+    await pageEntered(page);
     const frame = frameOf(page);
     // a bridge call made at once, while the page was loading, was answered
     await expect(frame.getByText('早期调用：false')).toBeVisible();
@@ -126,6 +134,7 @@ test.describe('a page on the app’s origin', () => {
   test('a flood of "share" calls is cut off and the app still answers a tap at once', async ({ page }) => {
     await openHarness(page);
     await openAddress(page, origin + '/h5/demo/boundary.html');
+    await pageEntered(page);
     const frame = frameOf(page);
     await expect(frame.getByText('早期调用：false')).toBeVisible();
     await frame.getByRole('button', { name: '连续分享一千次' }).click();
@@ -168,6 +177,7 @@ test('a page on another origin cannot take over the app, nor open a real window'
   await openHarness(page);
   const harnessUrl = page.url();
   await openAddress(page, otherOrigin + '/h5/demo/boundary.html');
+  await pageEntered(page);
   const frame = frameOf(page);
   await expect(frame.getByRole('heading', { name: '边界测试页' })).toBeVisible();
   await expect(frame.getByText('早期调用：false')).toBeVisible();

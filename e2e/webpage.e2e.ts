@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { startSourceServer } from './helpers';
 import gcoord from 'gcoord';
-import { settled } from './helpers';
+import { settled, startSourceServer } from './helpers';
 
 // No page of the app opens the web page yet (the home tab's links come later), so these tests drive the
 // app's own web page, link dispatcher, push and location modules through a harness page that the demo's

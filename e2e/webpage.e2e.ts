@@ -235,3 +235,26 @@ test.describe('location', () => {
     });
   });
 });
+
+test('the picture viewer counts the page swiped to and closes on a tap', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '查看三张图片' }).click();
+  const viewer = page.getByTestId('image-page');
+  await expect(viewer.getByText('1/3', { exact: true })).toBeVisible();
+  await settled(page);
+  // A finger swipe from right to left: the next picture, and the counter follows.
+  const box = (await viewer.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x: box.x + box.width * x, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
+  for (const x of [0.7, 0.6, 0.5, 0.4, 0.3, 0.2])
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(viewer.getByText('2/3', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/image-viewer-second.png' });
+  // A tap closes the viewer and leaves the page below as it was.
+  await page.touchscreen.tap(box.x + box.width / 2, y);
+  await expect(viewer).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '查看三张图片' })).toBeVisible();
+});

@@ -15,6 +15,7 @@ import { UrlUtils } from '../../src/app/utils/url-utils';
 import { copyCookiesToWebView } from '../../src/app/utils/web-cookie-copy';
 import { PushUtils } from '../../src/app/push/push-utils';
 import { adClickHandler } from '../../src/app/ads/ad-click-handler';
+import { ImagePage } from '../../src/common/pages/image-page';
 
 // Server HTML as the message pages embed it: a script that must not run, an in-app link, a relative
 // link (inert: the text has no address of its own) and an absolute one.
@@ -48,6 +49,17 @@ function Home() {
         }
       >
         打开服务器网页文本
+      </button>
+      <button
+        onClick={() =>
+          ImagePage.start(
+            ['splash-spring', 'banner-leasing', 'banner-canteen'].map(
+              (name) => `${location.origin}/ad-service/images/${name}.svg`,
+            ),
+          )
+        }
+      >
+        查看三张图片
       </button>
       <button onClick={() => void UrlUtils.openQuarntpUrl('quarntp://com.peltrix.park/park-encyclopedia')}>
         打开园区百科

@@ -54,6 +54,10 @@ describe('QuarnAdSdk.init', () => {
     );
     // All three are in flight before any answer (signing is asynchronous).
     await vi.waitFor(() => expect(held).toHaveLength(3));
+    // Signing takes its own time per request: the chunks may reach the wire in any order.
+    const first = (h: Held) =>
+      Number((JSON.parse(h.config.data as string) as { adIdentifier: string }[])[0].adIdentifier.slice(3));
+    held.sort((a, b) => first(a) - first(b));
     const bodies = held.map((h) => JSON.parse(h.config.data as string) as { adIdentifier: string }[]);
     expect(bodies.map((b) => b.length)).toEqual([20, 20, 5]);
     expect(bodies.flat().map((r) => r.adIdentifier)).toEqual(stored(45).map((r) => r.adIdentifier));

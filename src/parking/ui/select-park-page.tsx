@@ -15,6 +15,8 @@ export interface SelectParkPageProps {
   longitude?: number | null;
 }
 
+const rowHeight = 44;
+
 interface Group {
   tag: string;
   parks: ParkInfo[];
@@ -118,16 +120,23 @@ function ParkIndexList({
       <IndexBar>
         {groups.map((group, g) => (
           <IndexBar.Panel key={`${group.tag}-${g}`} index={group.tag} title={group.tag} brief={group.tag}>
-            {group.parks.map((park, i) => (
-              <button
-                key={`${park.parkId ?? ''}-${i}`}
-                type="button"
-                className={i === 0 ? 'pk-park-row' : 'pk-park-row pk-park-row-ruled'}
-                onClick={() => onChoose(park)}
-              >
-                <span className="pk-park-name">{park.parkName}</span>
-              </button>
-            ))}
+            {/* a group off screen is neither laid out nor painted, so a jump or the first draw costs
+                only what shows */}
+            <div
+              className="pk-park-group"
+              style={{ containIntrinsicSize: `auto ${group.parks.length * rowHeight}px` }}
+            >
+              {group.parks.map((park, i) => (
+                <button
+                  key={`${park.parkId ?? ''}-${i}`}
+                  type="button"
+                  className={i === 0 ? 'pk-park-row' : 'pk-park-row pk-park-row-ruled'}
+                  onClick={() => onChoose(park)}
+                >
+                  <span className="pk-park-name">{park.parkName}</span>
+                </button>
+              ))}
+            </div>
           </IndexBar.Panel>
         ))}
       </IndexBar>

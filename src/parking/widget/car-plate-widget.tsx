@@ -1,4 +1,13 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type PointerEvent } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type PointerEvent,
+} from 'react';
 import { rootNavigator } from '../../platform/navigator/navigator';
 import type { Route } from '../../platform/navigator/types';
 import { useNotifier } from '../../platform/notifier/use-notifier';
@@ -131,9 +140,13 @@ function PlateKeyboard({ input, route }: { input: PlateInput; route: Route }) {
   useNotifier(input);
   const rows = input.provinceLayout ? provinceRows : letterRows;
   const { inputButtonWidth, inputButtonHeight } = getSizes();
-  const act = (outcome: string) => {
-    if (outcome === 'close') route.close(null);
-  };
+  // one handler for every key, so a key whose face does not change is not redrawn
+  const onKey = useCallback(
+    (label: string) => {
+      if (input.press(label) === 'close') route.close(null);
+    },
+    [input, route],
+  );
   return (
     <div className="pk-keyboard" role="group" aria-label="车牌键盘">
       {rows.map((row, r) => (
@@ -145,7 +158,7 @@ function PlateKeyboard({ input, route }: { input: PlateInput; route: Route }) {
               enabled={input.isEnabled(key)}
               width={inputButtonWidth}
               height={inputButtonHeight}
-              onTap={() => act(input.press(key))}
+              onKey={onKey}
             />
           ))}
           {r === rows.length - 1 ? (
@@ -156,7 +169,9 @@ function PlateKeyboard({ input, route }: { input: PlateInput; route: Route }) {
                 className="pk-key pk-key-delete"
                 aria-label="删除"
                 style={{ width: inputButtonHeight, height: inputButtonHeight }}
-                onClick={() => act(input.delete())}
+                onClick={() => {
+                  if (input.delete() === 'close') route.close(null);
+                }}
               >
                 ⌫
               </button>
@@ -168,18 +183,18 @@ function PlateKeyboard({ input, route }: { input: PlateInput; route: Route }) {
   );
 }
 
-function PlateKey({
+const PlateKey = memo(function PlateKey({
   label,
   enabled,
   width,
   height,
-  onTap,
+  onKey,
 }: {
   label: string;
   enabled: boolean;
   width: number;
   height: number;
-  onTap: () => void;
+  onKey: (label: string) => void;
 }) {
   // the preview bubble lives while the finger is down, on any key, and goes with the sheet
   const [pressed, setPressed] = useState(false);
@@ -200,7 +215,7 @@ function PlateKey({
       onPointerLeave={up}
       onClick={() => {
         setPressed(false);
-        if (enabled) onTap();
+        if (enabled) onKey(label);
       }}
     >
       {label}
@@ -215,4 +230,4 @@ function PlateKey({
       ) : null}
     </button>
   );
-}
+});

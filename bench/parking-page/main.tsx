@@ -1,0 +1,101 @@
+// The park chooser and the plate input of the parking module, wired as the main page wires them, with
+// timers the benchmark calls: the chooser drawn after the park list's reply, a jump of its index bar,
+// and a plate key redrawing its cell.
+import { createRoot } from 'react-dom/client';
+import { Instances } from '../../src/app/constants/instances';
+import { UserInfo } from '../../src/app/model/user-info';
+import { initParkingModule, parkingManager } from '../../src/app/parking/parking-module-loader';
+import { RequestManager } from '../../src/app/request/request-manager';
+import { LoadingDialogManager } from '../../src/app/utils/loading-dialog-manager';
+import { MyBoxUtils } from '../../src/app/utils/my-box-utils';
+import { CarPlateWidget } from '../../src/parking/widget/car-plate-widget';
+import { Navigator, rootNavigator } from '../../src/platform/navigator/navigator';
+import { ToastHost } from '../../src/platform/toast/toast-host';
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+
+/** Resolves at the first frame at which `done` holds, with that frame's time. */
+async function frameWhen(done: () => boolean): Promise<number> {
+  for (;;) {
+    const t = await frame();
+    if (done()) return t;
+  }
+}
+
+async function chooser(): Promise<number> {
+  const manager = await parkingManager();
+  const repository = manager._repository;
+  const getAllPark = repository.getAllPark.bind(repository);
+  let replied = 0;
+  repository.getAllPark = async () => {
+    const parks = await getAllPark();
+    replied = performance.now();
+    return parks;
+  };
+  void manager.startChangePark(rootNavigator());
+  const drawn = await frameWhen(() => document.querySelectorAll('.pk-park-row').length >= 500);
+  repository.getAllPark = getAllPark;
+  return drawn - replied;
+}
+
+/**
+ * The work of one input until its result is laid out: the handler, React's render (synchronous for a
+ * tap), style and layout. Painting follows in the same frame; waiting for the frame itself would add
+ * the time to the next vsync, which no code can shorten.
+ */
+async function timed(act: () => void, done: () => boolean): Promise<number> {
+  const t0 = performance.now();
+  act();
+  // React commits a tap's update in a microtask
+  for (let i = 0; i < 10 && !done(); i++) await Promise.resolve();
+  if (!done()) await frameWhen(done);
+  // forces style and layout of what changed
+  void document.body.getBoundingClientRect();
+  return performance.now() - t0;
+}
+
+async function jump(index: string): Promise<number> {
+  const body = document.querySelector<HTMLElement>('.adm-index-bar-body')!;
+  const row = document.querySelector<HTMLElement>(`.adm-index-bar-sidebar-row[data-index="${index}"]`)!;
+  const before = body.scrollTop;
+  return timed(
+    () => row.dispatchEvent(new MouseEvent('mousedown', { bubbles: true })),
+    () => body.scrollTop !== before,
+  );
+}
+
+async function plateKey(): Promise<number> {
+  rootNavigator().popUntil((r) => r.name === 'home');
+  void rootNavigator().push({ name: 'plate', build: () => <CarPlateWidget /> });
+  await frameWhen(() => document.querySelector('.pk-keyboard') !== null);
+  // let the sheet finish entering, so the key takes taps
+  await frameWhen(() => document.querySelector('.nav-entering') === null);
+  const cell = document.querySelectorAll<HTMLElement>('.pk-plate-cell')[2];
+  const key = [...document.querySelectorAll<HTMLButtonElement>('.pk-key')].find(
+    (k) => k.textContent === '7',
+  )!;
+  return timed(
+    () => key.click(),
+    () => cell.textContent === '7',
+  );
+}
+
+async function main() {
+  RequestManager.baseUrl = location.origin + '/';
+  await MyBoxUtils.init();
+  await RequestManager.initClient();
+  await Instances.init();
+  LoadingDialogManager.instance.init(() => Instances.context);
+  await MyBoxUtils.setUserInfo(new UserInfo({ id: 10001 }));
+  await MyBoxUtils.setCurrentParkingInfo(null);
+  await initParkingModule();
+  createRoot(document.getElementById('root')!).render(
+    <ToastHost>
+      <Navigator home={{ name: 'home', build: () => <div /> }} />
+    </ToastHost>,
+  );
+  await frame();
+  Object.assign(window, { __parkingBench: { chooser, jump, plateKey } });
+}
+
+void main();

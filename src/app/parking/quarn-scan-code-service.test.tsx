@@ -87,7 +87,9 @@ describe('startScanQrCode', () => {
       parser(async () => ({ type: 6, result: { companyId: 5, companyName: '岚栖' } })),
     );
     expect(await scanWith(async () => 'X')).toEqual([]);
-    expect(open).toHaveBeenCalledWith(navigator(), { companyId: 5, companyName: '岚栖' });
+    await vi.waitFor(() =>
+      expect(open).toHaveBeenCalledWith(navigator(), { companyId: 5, companyName: '岚栖' }),
+    );
   });
 
   it('a resolve the user cancels in the loading dialog ends the scan silently', async () => {

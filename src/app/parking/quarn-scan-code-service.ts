@@ -5,7 +5,6 @@ import type { QrCodeParser, ScanCodeService } from '../../parking/domain/scan-co
 import { ScannerPlatformError } from '../../platform/scanner/code-scanner';
 import { RequestError } from '../request/request-error';
 import { RequestManager } from '../request/request-manager';
-import { AppPages } from '../utils/app-pages';
 
 const isMap = (value: unknown): value is JsonMap =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -94,9 +93,11 @@ export class QuarnScanCodeService implements ScanCodeService {
       return;
     }
     if (map.type === 6) {
-      void AppPages.openCompanyCode(context, isMap(map.result) ? map.result : {}).catch((error: unknown) =>
-        console.debug('company code page failed', error),
-      );
+      const result = isMap(map.result) ? map.result : {};
+      // the shell's page table loads with the company module, apart from the scan
+      void import('../utils/app-pages')
+        .then(({ AppPages }) => AppPages.openCompanyCode(context, result))
+        .catch((error: unknown) => console.debug('company code page failed', error));
       return;
     }
     onSucceeded(map);

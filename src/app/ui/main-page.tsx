@@ -10,7 +10,6 @@ import { UpdateUtils } from '../utils/update-utils';
 import { MineApi } from './mine/api/mine-api';
 import { afterFrameDrawn, markFrameDrawn, StartMarks } from '../../platform/perf/start-marks';
 import { assetSrcSet, assetUrl } from '../../common/utils/asset-url';
-import { initParkingModule } from '../parking/parking-module-loader';
 import './main-page.css';
 
 interface TabDef {
@@ -143,9 +142,16 @@ function MineRedDot() {
 
 /** The tab shown: 0 "首页", 1 "服务", 2 "租赁", 3 "我的". */
 MainPage.currentIndex = 0;
-/** Runs each time a main page is created: hands the parking module the app's services. */
+/**
+ * Runs each time a main page is created: hands the parking module the app's services. Its code loads
+ * once the first frame is on screen, apart from the first load.
+ */
 MainPage.onCreate = (() => {
-  void initParkingModule().catch((error: unknown) => console.debug('parking module set-up failed', error));
+  afterFrameDrawn(() => {
+    void import('../parking/parking-module-loader')
+      .then((m) => m.initParkingModule())
+      .catch((error: unknown) => console.debug('parking module set-up failed', error));
+  });
 }) as (() => void) | undefined;
 
 /** Replaces the whole route stack with a new main page that fades in over 500 ms. */

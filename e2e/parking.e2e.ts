@@ -198,3 +198,103 @@ test.describe('scanning', () => {
     await shot(page, 'scan-unknown');
   });
 });
+
+test.describe('temporary car payment', () => {
+  async function orders(request: APIRequestContext) {
+    const res = await request.get(origin + '/__demo/parking/orders');
+    return (await res.json()).data.result as {
+      payOrderNo: string;
+      tempKey?: string;
+      paid: boolean;
+      payType: string;
+    }[];
+  }
+
+  /** Opens the temporary car page for park 岚栖科技园 and types a plate's last five characters. */
+  async function lookUp(page: Page, lastFive: string) {
+    await openHarness(page);
+    await page.getByRole('button', { name: '临时卡缴费' }).click();
+    // no current park yet: the chooser comes first
+    await page.locator('.adm-index-bar-body').getByRole('button', { name: '岚栖科技园' }).click();
+    // the page's plate input opens its keyboard by itself
+    const keyboard = page.getByRole('group', { name: '车牌键盘' });
+    await expect(keyboard).toBeVisible();
+    for (const k of lastFive) await keyboard.getByRole('button', { name: k, exact: true }).click();
+    await expect(keyboard).toHaveCount(0);
+    await page.getByRole('button', { name: '去缴费' }).click();
+  }
+
+  test('plate → fee with discount → WeChat Pay → the leave countdown; the order is paid', async ({
+    page,
+    request,
+  }) => {
+    await lookUp(page, '12345');
+    await expect(page.getByRole('heading', { name: '停车缴费' })).toBeVisible();
+    await expect(page.getByTestId('pay-amount')).toHaveText('¥10.00');
+    await expect(page.getByText('¥-5.00')).toBeVisible();
+    await expect(page.getByText('合计： ¥10.00')).toBeVisible();
+    await expect(page.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByText('缴费后请于20分钟内离场，超时将重新计费')).toBeVisible();
+    await shot(page, 'temp-pay');
+    // a second tap before the loading dialog covers the page makes no second order
+    await page.getByRole('button', { name: '确认付款' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.getByRole('heading', { name: '缴费成功' })).toBeVisible();
+    await expect(page.getByText('恭喜你，缴费成功！')).toBeVisible();
+    await expect(page.getByText(/^(20:00|19:5\d)$/)).toBeVisible();
+    await shot(page, 'temp-paid');
+    const made = (await orders(request)).filter((o) => o.tempKey === '1/粤B12345');
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ payType: '2', paid: true });
+    // back returns to the temporary car page, whose last plate is now this one
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('.pk-row', { hasText: '上次缴费车牌号为：' })).toContainText('粤B12345');
+    await expect(page.getByRole('button', { name: '再次使用' })).toBeVisible();
+  });
+
+  test('Alipay: a cancelled payment keeps the page and the order unpaid; a second try pays', async ({
+    page,
+    request,
+  }) => {
+    await request.post(origin + '/__demo/alipay', { data: { resultStatus: '6001' } });
+    await lookUp(page, '22222');
+    await expect(page.getByTestId('pay-amount')).toHaveText('¥8.00');
+    await expect(page.getByText('停车优惠')).toHaveCount(0);
+    await page.getByRole('radio', { name: '支付宝支付' }).click();
+    await page.getByRole('button', { name: '确认付款' }).click();
+    await expect(page.getByRole('button', { name: '确认付款' })).toBeEnabled();
+    await expect(page.getByRole('heading', { name: '停车缴费' })).toBeVisible();
+    expect((await orders(request)).filter((o) => o.tempKey === '1/粤B22222').map((o) => o.paid)).toEqual([
+      false,
+    ]);
+
+    await request.post(origin + '/__demo/alipay', { data: { resultStatus: '9000' } });
+    await page.getByRole('button', { name: '确认付款' }).click();
+    await expect(page.getByRole('heading', { name: '缴费成功' })).toBeVisible();
+    await expect(page.getByText(/^(15:00|14:5\d)$/)).toBeVisible();
+    expect((await orders(request)).filter((o) => o.tempKey === '1/粤B22222').map((o) => o.paid)).toEqual([
+      false,
+      true,
+    ]);
+  });
+
+  test('free time, no record, and a refusal', async ({ page }) => {
+    await lookUp(page, '00000');
+    await expect(page.getByText('您的停车时长20分0秒，还在免费时间范围内，无需缴费')).toBeVisible();
+    await shot(page, 'temp-free');
+    await page.getByRole('button', { name: '确定' }).click();
+    const cell = (i: number) => page.locator('.pk-plate-cell').nth(i);
+    const keyboard = page.getByRole('group', { name: '车牌键盘' });
+    await cell(6).click();
+    await keyboard.getByRole('button', { name: '9', exact: true }).click();
+    await page.getByRole('button', { name: '去缴费' }).click();
+    await expect(page.getByText('检测到车牌号：粤B00009暂时没有停车记录')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await cell(2).click();
+    for (const k of '50000') await keyboard.getByRole('button', { name: k, exact: true }).click();
+    await page.getByRole('button', { name: '去缴费' }).click();
+    await expect(page.getByText('车辆信息异常，请到人工收费处缴费')).toBeVisible();
+  });
+});

@@ -19,6 +19,8 @@ interface DemoPark {
 
 interface DemoOrder {
   payOrderNo: string;
+  /** The car's open order it pays ("parkId/plate"), for temporary cars. */
+  tempKey?: string;
   userId: string;
   amount: number;
   payType: string;
@@ -28,11 +30,23 @@ interface DemoOrder {
   paidBy?: string;
 }
 
+interface TempOrder {
+  carPlate: string;
+  chargeAgainTime: number;
+  discountFee: number;
+  enterTime: string;
+  parkingFee: number;
+  parkingTime: number;
+  totalFee: number;
+}
+
 interface ParkingFixture {
+  tempOrders: Record<string, TempOrder>;
+  tempRefusals: Record<string, { code: number; msg: string }>;
   parks: DemoPark[];
   unavailableParkIds: string[];
   standards: Record<string, Record<string, unknown>>;
-  gateOrders: Record<string, Record<string, unknown>>;
+  gateOrders: Record<string, TempOrder>;
   orders: DemoOrder[];
   testToken: string;
 }
@@ -69,7 +83,12 @@ const text = (v: unknown): string =>
 export default async function parkingRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
   let data: ParkingFixture;
   let alipayAnswer = { resultStatus: '9000', memo: '' };
+  /** Cars ("parkId/plate") whose open order has been paid. */
+  const paidCars = new Set<string>();
+  let orderSeq = 0;
   ctx.onReset((scenario) => {
+    paidCars.clear();
+    orderSeq = 0;
     data = ctx.fixture<ParkingFixture>('parking');
     if (scenario === 'parking-500-parks') data.parks = manyParks(500);
     alipayAnswer = { resultStatus: '9000', memo: '' };
@@ -80,6 +99,7 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     if (!order || order.paid) return false;
     order.paid = true;
     order.paidBy = by;
+    if (order.tempKey) paidCars.add(order.tempKey);
     return true;
   };
 
@@ -98,6 +118,76 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
   app.get('/app/parking/standard', async (req, reply) => {
     if (!requireUser(req, reply)) return reply;
     return ok(data.standards[text(fields(req).parkId)] ?? null, both);
+  });
+
+  /** A car's open order: once paid, nothing is due any more. */
+  const openOrder = (key: string): TempOrder | undefined => {
+    const order =
+      data.tempOrders[key] ?? Object.values(data.gateOrders).find((o) => key.endsWith('/' + o.carPlate));
+    if (!order) return undefined;
+    return paidCars.has(key) ? { ...order, parkingFee: 0, totalFee: 0, discountFee: 0 } : order;
+  };
+
+  app.get('/app/parking/order', async (req, reply) => {
+    if (!requireUser(req, reply)) return reply;
+    const f = fields(req);
+    const key = `${text(f.parkId)}/${text(f.carPlate)}`;
+    const refusal = data.tempRefusals[key];
+    if (refusal) return fail(refusal.code, refusal.msg, both);
+    const order = openOrder(key);
+    return order ? ok(order, both) : fail(404, '无记录', both);
+  });
+
+  // A payment order made from the server's own open order of the car, never from an amount the app sends.
+  app.post('/app/parking/pay/temp', async (req, reply) => {
+    const session = requireUser(req, reply);
+    if (!session) return reply;
+    const f = fields(req);
+    const key = `${text(f.parkId)}/${text(f.carPlate)}`;
+    const order = openOrder(key);
+    if (!order) return fail(404, '无记录', both);
+    if (paidCars.has(key)) return fail(400, '该车辆已缴费，请直接离场', both);
+    const payType = text(f.payType);
+    const due = order.parkingFee;
+    if ((due === 0) !== (payType === '')) return fail(400, due === 0 ? '无需付款' : '请选择支付方式', both);
+    if (payType !== '' && payType !== '1' && payType !== '2') return fail(400, '不支持的支付方式', both);
+    const payOrderNo = `T${Date.now()}${++orderSeq}`;
+    const prepayId = payType === '2' ? 'wx-prepay-' + payOrderNo : null;
+    const params =
+      payType === '2'
+        ? JSON.stringify({
+            appid: text(f.appId),
+            partnerid: '1900000109',
+            prepayid: prepayId,
+            package: 'Sign=WXPay',
+            noncestr: payOrderNo,
+            timestamp: String(Math.floor(Date.now() / 1000)),
+            sign: 'DEMO' + payOrderNo,
+          })
+        : payType === '1'
+          ? `app_id=${text(f.appId)}&out_trade_no=${payOrderNo}&total_amount=${(due / 100).toFixed(2)}`
+          : 'notify-' + payOrderNo;
+    data.orders.push({
+      payOrderNo,
+      tempKey: key,
+      userId: session.userId,
+      amount: due,
+      payType,
+      params,
+      prepayId,
+      paid: false,
+    });
+    return ok(
+      {
+        amount: due,
+        discountAmount: order.discountFee,
+        totalAmount: order.totalFee,
+        params,
+        payOrderNo,
+        payType,
+      },
+      both,
+    );
   });
 
   app.get('/app/parking/order/gate', async (req, reply) => {

@@ -56,6 +56,9 @@ function Home() {
       <button onClick={() => void UrlUtils.openQuarntpUrl('quarntp://com.peltrix.park/scan-qrcode')}>
         扫一扫
       </button>
+      <button onClick={() => void UrlUtils.openQuarntpUrl('quarntp://com.peltrix.park/park-service-temp')}>
+        临时卡缴费
+      </button>
       <p data-testid="harness-line">{line}</p>
     </div>
   );

@@ -61,7 +61,9 @@ function apiBaseUrl(): string {
 // In the order they are compared; the first match wins ("park-service-temp" and "-month" before "park-service").
 const linkTable: LinkRow[] = [
   row('select-park', 'whole', 'none', true, null),
-  row('park-service-temp', 'prefix', 'login', false, null),
+  row('park-service-temp', 'prefix', 'login', false, async ({ navigator }) =>
+    (await parkingManager()).startTempCarOrder(navigator),
+  ),
   row('park-service-month', 'prefix', 'login', false, null),
   row('park-service', 'prefix', 'login', false, null),
   row('membercard-renew', 'whole', 'login', false, null),

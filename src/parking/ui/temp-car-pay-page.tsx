@@ -1,0 +1,155 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { NormalAppBar } from '../../common/widgets/normal-app-bar';
+import { useRoute } from '../../platform/navigator/navigator';
+import alipayIcon from '../assets/images/parking_icon_alipay.svg';
+import wechatIcon from '../assets/images/parking_icon_wechat.svg';
+import type { ParkingContext } from '../domain/parking-context';
+import type { TempOrderInfo } from '../model/temp-order-info';
+import { ParkingManager } from '../parking-manager';
+import { MoneyUtils } from '../utils/money-utils';
+import { TimeUtils } from '../utils/time-utils';
+import { TempPaySucceededPage } from './temp-pay-succeeded-page';
+import './parking-page.css';
+
+const yuan = MoneyUtils.formatYuan;
+
+function Line({
+  label,
+  value,
+  valueStyle,
+}: {
+  label: string;
+  value: string;
+  valueStyle?: React.CSSProperties;
+}) {
+  return (
+    <div className="pk-row">
+      <span className="pk-row-label">{label}</span>
+      <span className="pk-row-value" style={valueStyle}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** The pay way rows the pay service offers, in this order. */
+function payWays(): { name: string; icon: string }[] {
+  const service = ParkingManager._payService;
+  return [
+    ...(service.weChatPayEnabled ? [{ name: '微信支付', icon: wechatIcon }] : []),
+    ...(service.aliPayEnabled ? [{ name: '支付宝支付', icon: alipayIcon }] : []),
+  ];
+}
+
+/** A temporary car's open order, paid by the chosen way. */
+export function TempCarPayPage({ order, context }: { order: TempOrderInfo; context: ParkingContext }) {
+  const route = useRoute();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [way, setWay] = useState('微信支付');
+  const [paying, setPaying] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const config = ParkingManager._parkingConfig;
+
+  useEffect(() => {
+    mounted.current = true;
+    void config
+      .onTempCarPayPageOpen({ navigator: context, rebuild: () => mounted.current && rebuild() })
+      .catch((error: unknown) => console.debug('banner hook failed', error));
+    return () => {
+      mounted.current = false;
+    };
+  }, [config, context]);
+
+  // One tap, one order, one payment: the button stays off until the way has ended.
+  const pay = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setPaying(true);
+    try {
+      const service = ParkingManager._payService;
+      const chosen = order.parkingFee < 1 ? '无需付款' : way;
+      const payOrder = await ParkingManager._repository.getTempPayOrder(
+        ParkingManager.currentParkInfo?.parkId ?? null,
+        order.carPlate,
+        service.getPayType(chosen),
+        service.getAppid(chosen),
+      );
+      if (!payOrder) return;
+      await service.startPay(
+        payOrder,
+        () => {
+          // the car is paid: the leave time is shown even when the user has left this page
+          route.close(null);
+          TempPaySucceededPage.starter(context, order.chargeAgainTime);
+        },
+        () => undefined,
+      );
+    } catch (error) {
+      // the HTTP layer has told the user
+      console.debug('temporary payment ended', error);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setPaying(false);
+    }
+  };
+
+  return (
+    <div className="pk-page" style={{ background: '#F5F5F5' }}>
+      <NormalAppBar title="停车缴费" />
+      <div className="pk-body">
+        <div style={{ background: '#FFFFFF', padding: '20px 15px', textAlign: 'center' }}>
+          <div style={{ fontSize: 18, color: '#333333' }}>{order.carPlate}</div>
+          <div style={{ fontSize: 30, color: '#E0483E', marginTop: 8 }} data-testid="pay-amount">
+            {yuan(order.parkingFee)}
+          </div>
+        </div>
+        <div className="pk-gap" />
+        <Line label="停车场" value={ParkingManager.currentParkInfo?.parkName ?? ''} />
+        <Line label="入场时间" value={order.enterTime} />
+        <Line label="停车时长" value={TimeUtils.time2String(order.parkingTime)} />
+        <div className="pk-gap" />
+        <Line label="应付金额" value={yuan(order.totalFee)} />
+        {order.discountFee > 0 ? (
+          <>
+            <Line label="停车优惠" value={yuan(-order.discountFee)} valueStyle={{ color: '#E0483E' }} />
+            <Line label="" value={'合计： ' + yuan(order.parkingFee)} valueStyle={{ fontWeight: 'bold' }} />
+          </>
+        ) : null}
+        {order.parkingFee > 0 ? (
+          <div role="radiogroup" aria-label="支付方式" style={{ marginTop: 10 }}>
+            {payWays().map(({ name, icon }) => (
+              <button
+                key={name}
+                type="button"
+                role="radio"
+                aria-checked={way === name}
+                className="pk-row pk-pay-row"
+                onClick={() => setWay(name)}
+              >
+                <img src={icon} alt="" width={24} height={24} />
+                <span style={{ flex: 1 }}>{name}</span>
+                <span className={way === name ? 'pk-check pk-check-on' : 'pk-check'} />
+              </button>
+            ))}
+          </div>
+        ) : null}
+        <button type="button" className="pk-button" disabled={paying} onClick={() => void pay()}>
+          确认付款
+        </button>
+        <div className="pk-center" style={{ color: '#999999', fontSize: 13 }}>
+          缴费后请于{order.chargeAgainTime}分钟内离场，超时将重新计费
+        </div>
+        {config.tempCardBottomBanner()}
+      </div>
+    </div>
+  );
+}
+
+/** Pushes the payment page; does not wait for it. */
+TempCarPayPage.starter = (context: ParkingContext, order: TempOrderInfo): void => {
+  void context.push({
+    name: 'parking/TempCarPayPage',
+    build: () => <TempCarPayPage order={order} context={context} />,
+  });
+};

@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import { CustomDialog } from '../../common/widgets/custom-dialog';
+import { CountDownTimer } from '../../common/widgets/count-down-timer';
+import { NormalAppBar } from '../../common/widgets/normal-app-bar';
+import { useRoute } from '../../platform/navigator/navigator';
+import background from '../assets/images/register_bg.svg';
+import done from '../assets/images/register_icon_done.svg';
+import type { ParkingContext } from '../domain/parking-context';
+import { ParkingManager } from '../parking-manager';
+import './parking-page.css';
+
+/** After a temporary payment: the time left to drive out. */
+export function TempPaySucceededPage({ chargeAgainTime }: { chargeAgainTime: number }) {
+  const route = useRoute();
+  useEffect(() => {
+    // the host's interstitial shows only while this page is on top
+    void ParkingManager._parkingConfig
+      .onPaySucceededPageOpen(() => route.isCurrent)
+      .catch((error: unknown) => console.debug('interstitial hook failed', error));
+  }, [route]);
+  return (
+    <div className="pk-page" style={{ background: '#FFFFFF' }}>
+      <NormalAppBar title="缴费成功" />
+      <div style={{ position: 'relative', paddingBottom: 40 }}>
+        <img src={background} alt="" style={{ display: 'block', width: '100%', height: 150 }} />
+        <img
+          src={done}
+          alt="缴费成功"
+          width={80}
+          height={80}
+          style={{ position: 'absolute', left: 'calc(50% - 40px)', bottom: 0 }}
+        />
+      </div>
+      <CountDownTimer
+        seconds={chargeAgainTime * 60}
+        textStyle={{ fontSize: 40, color: '#000000', marginTop: 24 }}
+        onFinish={() =>
+          void CustomDialog.showMyDialog({ content: '已经超时，将会重新计费', oneButton: true })
+        }
+      />
+      <div className="pk-center" style={{ fontSize: 18, color: '#333333', marginTop: 16 }}>
+        恭喜你，缴费成功！
+      </div>
+      <div className="pk-center" style={{ fontSize: 13, color: '#999999', marginTop: 8 }}>
+        请您于{chargeAgainTime}分钟内离场，超时将重新计费
+      </div>
+    </div>
+  );
+}
+
+TempPaySucceededPage.starter = (context: ParkingContext, chargeAgainTime: number): void => {
+  void context.push({
+    name: 'parking/TempPaySucceededPage',
+    build: () => <TempPaySucceededPage chargeAgainTime={chargeAgainTime} />,
+  });
+};

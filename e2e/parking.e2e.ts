@@ -298,3 +298,88 @@ test.describe('temporary car payment', () => {
     await expect(page.getByText('车辆信息异常，请到人工收费处缴费')).toBeVisible();
   });
 });
+
+test.describe('gate codes', () => {
+  async function scan(page: Page, request: APIRequestContext, text: string) {
+    await page.getByRole('button', { name: '扫一扫' }).click();
+    await expect(page.locator('video.scan-video')).toHaveJSProperty('paused', false);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles(await qrPicture(request, text));
+  }
+
+  test('an exit gate with a waiting car goes straight to payment', async ({ page, request }) => {
+    await openHarness(page);
+    await scan(page, request, 'QUARN-EXIT-G1');
+    await expect(page.getByRole('heading', { name: '停车缴费' })).toBeVisible();
+    await expect(page.getByTestId('pay-amount')).toHaveText('¥10.00');
+  });
+
+  test('an exit gate without a car offers "无牌车缴费", which pays the car at the gate', async ({
+    page,
+    request,
+  }) => {
+    await openHarness(page);
+    await scan(page, request, 'QUARN-EXIT-G2');
+    const keyboard = page.getByRole('group', { name: '车牌键盘' });
+    await expect(keyboard).toBeVisible();
+    await page.mouse.click(200, 60);
+    await expect(keyboard).toHaveCount(0);
+    await page.getByRole('button', { name: '无牌车缴费' }).click();
+    await expect(page.getByRole('heading', { name: '停车缴费' })).toBeVisible();
+    await expect(page.getByText('临A00003')).toBeVisible();
+    await expect(page.getByTestId('pay-amount')).toHaveText('¥6.00');
+  });
+
+  test('a car without plate that may leave in its free time', async ({ page, request }) => {
+    await openHarness(page);
+    await scan(page, request, 'QUARN-EXIT-X0');
+    await expect(page.getByRole('group', { name: '车牌键盘' })).toBeVisible();
+    await page.mouse.click(200, 60);
+    await page.getByRole('button', { name: '无牌车缴费' }).click();
+    await expect(page.getByText('当前属于免费时段，请直接开车离场。')).toBeVisible();
+    await expect(page.locator('.pk-row', { hasText: '临时车牌号' })).toContainText('临A00002');
+    await shot(page, 'no-plate-paid');
+  });
+
+  test('an entry gate welcomes the car with its temporary plate; a refusal shows in red', async ({
+    page,
+    request,
+  }) => {
+    await openHarness(page);
+    await scan(page, request, 'QUARN-ENTRY-E1');
+    await expect(page.getByText('欢迎光临')).toBeVisible();
+    await expect(page.locator('.pk-row', { hasText: '临时车牌号' })).toContainText('临A00001');
+    await shot(page, 'no-plate-enter');
+    await page.getByRole('button', { name: '返回' }).click();
+    await scan(page, request, 'QUARN-ENTRY-E2');
+    await expect(page.getByText('车位已满，暂停入场')).toHaveCSS('color', 'rgb(224, 72, 62)');
+    await expect(page.getByText('临时车牌号')).toHaveCount(0);
+  });
+});
+
+test('the payment history pages on, and opens a detail of each kind', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '缴费记录' }).click();
+  await expect(page.getByRole('heading', { name: '缴费记录' })).toBeVisible();
+  const rows = page.locator('.pk-pay-row');
+  await expect(rows.first()).toBeVisible();
+  await shot(page, 'history');
+  // past the first page of 20
+  await expect(async () => {
+    await rows.last().scrollIntoViewIfNeeded();
+    expect(await rows.count()).toBeGreaterThan(20);
+  }).toPass();
+  await rows.filter({ hasText: '临时卡缴费' }).first().click();
+  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  await expect(page.getByText('进场时间')).toBeVisible();
+  await shot(page, 'history-temp');
+  await page.getByRole('button', { name: '返回' }).click();
+  await rows.filter({ hasText: '月卡续费' }).first().click();
+  await expect(page.getByText('有效期至')).toBeVisible();
+  await shot(page, 'history-month');
+  await page.getByRole('button', { name: '返回' }).click();
+  // the fifth payment had a problem
+  await rows.nth(4).click();
+  await expect(page.getByText('支付异常')).toBeVisible();
+});

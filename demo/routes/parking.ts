@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { DemoContext } from '../lib/context';
-import { fail, ok } from '../lib/envelope';
+import { fail, ok, paginate } from '../lib/envelope';
 import { requireUser } from '../lib/session';
 
 // The parking API of the demo: the parks a user may choose, whether a park takes online payment,
@@ -47,6 +47,8 @@ interface ParkingFixture {
   unavailableParkIds: string[];
   standards: Record<string, Record<string, unknown>>;
   gateOrders: Record<string, TempOrder>;
+  entryGates: Record<string, { carPlate?: string; refuse?: string }>;
+  exitGates: Record<string, { code: number; carPlate: string; message: string }>;
   orders: DemoOrder[];
   testToken: string;
 }
@@ -59,6 +61,49 @@ const onTheWire = (park: DemoPark) => ({
   ...park,
   parkId: typeof park.parkId === 'string' && digits.test(park.parkId) ? BigInt(park.parkId) : park.parkId,
 });
+
+/**
+ * A user's payment history: 45 payments (900 under `parking-900-payments`) over two years, newest
+ * first, temporary and month-card, every pay type, one with a payment problem, one month card that ends
+ * at a local midnight.
+ */
+function paymentHistory(count: number): Record<string, unknown>[] {
+  const payTypes = [2, 1, 0, 99, 2, 1];
+  const now = new Date();
+  return Array.from({ length: count }, (_, i) => {
+    const paid = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() - Math.floor((i * 730) / count),
+      9,
+      30,
+      5,
+    );
+    const month = i % 3 === 2;
+    const midnight = new Date(paid.getFullYear(), paid.getMonth() + 1, 1).getTime();
+    return {
+      carNumber: i % 2 ? '粤B22222' : '粤B12345',
+      discountAmount: i % 4 === 0 ? 500 : 0,
+      endDate: 0,
+      enterTime: paid.getTime() - 9_000_000,
+      expiryTime: month ? midnight : 0,
+      months: month ? 1 + (i % 3) : 0,
+      orderAmount: month ? 30000 : 1500,
+      orderNo: `O${String(100000 + i)}`,
+      outTime: paid.getTime() + 600_000,
+      parkId: 1,
+      parkingTime: month ? 0 : 9000,
+      parkName: '岚栖科技园',
+      payAmount: (month ? 30000 : 1500) - (i % 4 === 0 ? 500 : 0),
+      payBiz: month ? 2 : 1,
+      payDay: 0,
+      paySerial: `S${String(900000 + i)}`,
+      payTime: paid.getTime(),
+      payType: payTypes[i % payTypes.length],
+      parkOrderStatus: i === 4 ? 2 : 1,
+    };
+  });
+}
 
 /** 500 parks over the letters, for the chooser's benchmark. */
 function manyParks(count: number): DemoPark[] {
@@ -86,11 +131,13 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
   /** Cars ("parkId/plate") whose open order has been paid. */
   const paidCars = new Set<string>();
   let orderSeq = 0;
+  let history: Record<string, unknown>[] = [];
   ctx.onReset((scenario) => {
     paidCars.clear();
     orderSeq = 0;
     data = ctx.fixture<ParkingFixture>('parking');
     if (scenario === 'parking-500-parks') data.parks = manyParks(500);
+    history = paymentHistory(scenario === 'parking-900-payments' ? 900 : 45);
     alipayAnswer = { resultStatus: '9000', memo: '' };
   });
 
@@ -188,6 +235,39 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
       },
       both,
     );
+  });
+
+  app.post('/app/parking/gate/enter', async (req, reply) => {
+    if (!requireUser(req, reply)) return reply;
+    const f = fields(req);
+    const gate = data.entryGates[`${text(f.parkId)}/${text(f.gateCode)}`];
+    if (!gate) return fail(404, '闸口不存在', both);
+    if (gate.refuse !== undefined) return fail(500, gate.refuse, both);
+    return ok({ gateCode: text(f.gateCode), success: true, carPlate: gate.carPlate, message: '' }, both);
+  });
+
+  app.post('/app/parking/gate/exit', async (req, reply) => {
+    if (!requireUser(req, reply)) return reply;
+    const f = fields(req);
+    const gate = data.exitGates[`${text(f.parkId)}/${text(f.gateCode)}`];
+    if (!gate) return fail(404, '该闸口暂无无牌车', both);
+    return ok({ gateCode: text(f.gateCode), ...gate }, both);
+  });
+
+  app.get('/app/parking/tempCar/billing', async (req, reply) => {
+    if (!requireUser(req, reply)) return reply;
+    const f = fields(req);
+    const order = openOrder(`${text(f.parkId)}/${text(f.carPlate)}`);
+    return order ? ok(order, both) : fail(404, '无记录', both);
+  });
+
+  app.get('/app/parking/pay/history', async (req, reply) => {
+    const session = requireUser(req, reply);
+    if (!session) return reply;
+    const f = fields(req);
+    const all = session.userId === '10001' ? history : [];
+    const page = paginate(all, Number(f.pageIndex), Number(f.pageSize));
+    return ok(page, both);
   });
 
   app.get('/app/parking/order/gate', async (req, reply) => {

@@ -18,6 +18,7 @@ import { initParkingModule, parkingManager } from '../../src/app/parking/parking
 import { initAuth } from '../../src/app/auth/auth-setup';
 import { CarPlateWidget, type CarPlateWidgetState } from '../../src/parking/widget/car-plate-widget';
 import { NormalAppBar } from '../../src/common/widgets/normal-app-bar';
+import { PayHistoryPage } from '../../src/parking/ui/pay-history-page';
 
 function PlatePage() {
   const [plate, setPlate] = useState<string | null>(null);
@@ -59,6 +60,7 @@ function Home() {
       <button onClick={() => void UrlUtils.openQuarntpUrl('quarntp://com.peltrix.park/park-service-temp')}>
         临时卡缴费
       </button>
+      <button onClick={() => void PayHistoryPage.starter(rootNavigator())}>缴费记录</button>
       <p data-testid="harness-line">{line}</p>
     </div>
   );

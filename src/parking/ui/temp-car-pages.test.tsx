@@ -1,0 +1,220 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Navigator, rootNavigator } from '../../platform/navigator/navigator';
+import type { ParkingConfig } from '../domain/parking-config';
+import type { ParkingRepository } from '../domain/parking-repository';
+import { PayService, type PayFailure, type PaySuccess } from '../domain/pay-service';
+import type { ScanCodeService } from '../domain/scan-code-service';
+import type { WebService } from '../domain/web-service';
+import { ParkingException } from '../exception/parking-exception';
+import { GateExitInfo } from '../model/gate-exit-info';
+import { OrderInfo } from '../model/order-info';
+import { ParkInfo } from '../model/park-info';
+import { PayHistoryInfo } from '../model/pay-history-info';
+import { PayOrderInfo } from '../model/pay-order-info';
+import { TempOrderInfo } from '../model/temp-order-info';
+import { ParkingManager } from '../parking-manager';
+import { loadPayHistoryPage, payTypeIcon } from './pay-history-page';
+import { TempCarPage } from './temp-car-page';
+import { TempCarPayPage } from './temp-car-pay-page';
+
+class FakePayService extends PayService {
+  readonly weChatPayEnabled = true;
+  readonly aliPayEnabled = true;
+  readonly testPayEnabled = false;
+  protected readonly alipayAppId = 'ali-id';
+  protected readonly wechatAppId = 'wx-id';
+  answer: 'success' | 'fail' = 'success';
+  paid: PayOrderInfo[] = [];
+  async startPay(order: PayOrderInfo, onSuccess: PaySuccess, onFail: PayFailure): Promise<void> {
+    this.paid.push(order);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    if (this.answer === 'success') onSuccess({ payType: order.payType });
+    else onFail('-2', '取消');
+  }
+}
+
+const repository = {
+  getAllPark: vi.fn(async () => [new ParkInfo({ parkId: 1, parkName: '岚栖科技园' })]),
+  getCurrentParkInfo: () => new ParkInfo({ parkId: 1, parkName: '岚栖科技园' }),
+  setCurrentParkInfo: () => undefined,
+  getLastTempCarPlate: vi.fn(async () => '粤B12345'),
+  saveLastTempCarPlate: vi.fn(async () => ''),
+  getParkStandardInfo: vi.fn(async () => null),
+  checkParkAvailable: vi.fn(async () => true),
+  getTempOrder: vi.fn(),
+  getTempPayOrder: vi.fn(
+    async (_p: unknown, _c: unknown, payType: string) => new PayOrderInfo(1, 0, 1, 'x', 'P1', payType),
+  ),
+  noPlateCarExit: vi.fn(),
+  getNoPlateCarOrder: vi.fn(),
+  getPayHistoryInfo: vi.fn(),
+} as unknown as ParkingRepository;
+/** The same fakes, for their mock controls. */
+const mocks = repository as unknown as Record<string, ReturnType<typeof vi.fn>>;
+const config = {
+  parkingLotName: '停车场',
+  onTempCarPayPageOpen: async () => undefined,
+  onPaySucceededPageOpen: async () => undefined,
+  tempCardBottomBanner: () => null,
+} as unknown as ParkingConfig;
+let payService: FakePayService;
+
+const order = (totalFee: number, discountFee: number, parkingFee: number) =>
+  new TempOrderInfo('粤B12345', 20, discountFee, '2024-05-01 08:00:00', parkingFee, 3725, totalFee);
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+beforeEach(async () => {
+  payService = new FakePayService();
+  const scan = { registerQrCodeParser: () => undefined, unregisterQrCodeParser: () => undefined } as unknown;
+  await ParkingManager.init(config, payService, repository, scan as ScanCodeService, {} as WebService);
+  render(<Navigator home={{ name: 'home', build: () => <div>首页</div> }} />);
+});
+afterEach(() => vi.clearAllMocks());
+
+describe('TempCarPayPage', () => {
+  it.each<[string, number, number, number, string, string[], boolean]>([
+    ['a discount', 1500, 500, 1000, '¥10.00', ['¥-5.00', '合计： ¥10.00'], true],
+    ['no discount', 800, 0, 800, '¥8.00', [], true],
+    ['all discounted', 500, 500, 0, '¥0.00', ['¥-5.00', '合计： ¥0.00'], false],
+    ['one cent', 1, 0, 1, '¥0.01', [], true],
+  ])('rows with %s', async (_name, total, discount, fee, amount, discountRows, ways) => {
+    act(() => TempCarPayPage.starter(rootNavigator(), order(total, discount, fee)));
+    expect(await screen.findByTestId('pay-amount')).toHaveTextContent(amount);
+    for (const text of discountRows) expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('停车优惠') !== null).toBe(discountRows.length > 0);
+    expect(screen.queryAllByRole('radio').map((r) => r.textContent)).toEqual(
+      ways ? ['微信支付', '支付宝支付'] : [],
+    );
+    expect(screen.getByText('停车时长').nextSibling).toHaveTextContent('1小时2分5秒');
+  });
+
+  it.each<[string, number, string | null, string, string]>([
+    ['WeChat by default', 1000, null, '2', 'wx-id'],
+    ['Alipay when tapped', 1000, '支付宝支付', '1', 'ali-id'],
+    ['nothing to pay', 0, null, '', 'wx-id'],
+  ])('asks for a pay order: %s', async (_name, fee, tap, payType, appId) => {
+    const user = userEvent.setup();
+    act(() => TempCarPayPage.starter(rootNavigator(), order(fee + 500, 500, fee)));
+    await screen.findByTestId('pay-amount');
+    if (tap) await user.click(screen.getByRole('radio', { name: tap }));
+    await user.click(screen.getByRole('button', { name: '确认付款' }));
+    await waitFor(() => expect(mocks.getTempPayOrder).toHaveBeenCalledWith('1', '粤B12345', payType, appId));
+    expect(await screen.findByText('恭喜你，缴费成功！')).toBeInTheDocument();
+    expect(screen.getByText('请您于20分钟内离场，超时将重新计费')).toBeInTheDocument();
+  });
+
+  it('two taps make one order and one payment; a failed payment brings the button back', async () => {
+    payService.answer = 'fail';
+    act(() => TempCarPayPage.starter(rootNavigator(), order(1500, 500, 1000)));
+    const button = await screen.findByRole('button', { name: '确认付款' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(button).toBeDisabled();
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(mocks.getTempPayOrder).toHaveBeenCalledTimes(1);
+    expect(payService.paid).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: '停车缴费' })).toBeInTheDocument();
+  });
+});
+
+describe('TempCarPage roads', () => {
+  async function openPage(gateCode?: string) {
+    act(() => void TempCarPage.starter(rootNavigator(), { gateCode }));
+    await screen.findByText('所在停车场');
+    // the plate input's keyboard opens by itself; close it
+    await waitFor(() => expect(screen.queryByRole('group', { name: '车牌键盘' })).not.toBeNull());
+    await act(() => rootNavigator().maybePop());
+  }
+
+  it.each<[string, () => unknown, string | null, boolean]>([
+    [
+      'an order with a fee opens the payment page and stores the plate',
+      () => order(1500, 0, 1500),
+      null,
+      true,
+    ],
+    ['free time', () => order(0, 0, 0), '您的停车时长1小时2分5秒，还在免费时间范围内，无需缴费', false],
+    [
+      'no record',
+      () => Promise.reject(new ParkingException('404', '无记录')),
+      '检测到车牌号：粤B12345暂时没有停车记录',
+      false,
+    ],
+    [
+      'another refusal',
+      () => Promise.reject(new ParkingException('500', '车辆信息异常')),
+      '车辆信息异常',
+      false,
+    ],
+  ])('"再次使用": %s', async (_name, reply, dialog, stored) => {
+    const user = userEvent.setup();
+    mocks.getTempOrder.mockImplementation(async () => reply());
+    await openPage();
+    await user.click(await screen.findByRole('button', { name: '再次使用' }));
+    await waitFor(() => expect(mocks.getTempOrder).toHaveBeenCalledWith('1', '粤B12345'));
+    if (dialog) expect(await screen.findByText(dialog)).toBeInTheDocument();
+    else expect(await screen.findByRole('heading', { name: '停车缴费' })).toBeInTheDocument();
+    expect(mocks.saveLastTempCarPlate.mock.calls.length > 0).toBe(stored);
+  });
+
+  it('shows "无牌车缴费" only with a gate code', async () => {
+    await openPage();
+    expect(screen.queryByRole('button', { name: '无牌车缴费' })).toBeNull();
+  });
+
+  it.each<[string, GateExitInfo, () => unknown, string]>([
+    [
+      'free to leave',
+      new GateExitInfo('X0', 0, '临A2', ''),
+      () => null,
+      '当前属于免费时段，请直接开车离场。',
+    ],
+    ['a fee', new GateExitInfo('X1', 1, '临A3', ''), () => order(600, 0, 600), '停车缴费'],
+    [
+      'no record for the gate car',
+      new GateExitInfo('X1', 1, '临A3', ''),
+      () => Promise.reject(new ParkingException('404', '')),
+      '检测到车牌号：临A3暂时没有停车记录',
+    ],
+    ['another code', new GateExitInfo('X2', 2, '', '未找到入场记录'), () => null, '未找到入场记录'],
+  ])('"无牌车缴费": %s', async (_name, exit, billing, text) => {
+    const user = userEvent.setup();
+    mocks.noPlateCarExit.mockResolvedValue(exit);
+    mocks.getNoPlateCarOrder.mockImplementation(async () => billing());
+    await openPage('X1');
+    await user.click(screen.getByRole('button', { name: '无牌车缴费' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(mocks.saveLastTempCarPlate).not.toHaveBeenCalled();
+  });
+});
+
+describe('payment history', () => {
+  it.each<[string, PayHistoryInfo | null, boolean, number]>([
+    ['a page before the last', new PayHistoryInfo(1, 2, [new OrderInfo()]), true, 1],
+    ['the last page', new PayHistoryInfo(2, 2, [new OrderInfo()]), false, 1],
+    ['a page without current and pages', PayHistoryInfo.fromJson({ list: [{}] }), false, 1],
+    ['no reply', null, false, 0],
+  ])('%s', async (_name, reply, more, added) => {
+    mocks.getPayHistoryInfo.mockResolvedValue(reply);
+    const items: OrderInfo[] = [];
+    expect(await loadPayHistoryPage(3, items)).toBe(more);
+    expect(items).toHaveLength(added);
+    expect(mocks.getPayHistoryInfo).toHaveBeenCalledWith(3, 20);
+  });
+
+  it('has an icon for the pay types 0, 1, 2 and 99 only', () => {
+    expect([0, 1, 2, 99, 3, -1].map((t) => payTypeIcon(t) !== null)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+});

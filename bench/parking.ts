@@ -51,6 +51,7 @@ export const parkingStep: BenchStep = {
     const draws: number[] = [];
     const jumps: number[] = [];
     const keys: number[] = [];
+    const payPages: number[] = [];
     const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       for (let i = 0; i < env.runs; i++) {
@@ -73,6 +74,7 @@ export const parkingStep: BenchStep = {
         draws.push((await page.evaluate(`${bench}.chooser()`)) as number);
         jumps.push((await page.evaluate(`${bench}.jump('W')`)) as number);
         keys.push((await page.evaluate(`${bench}.plateKey()`)) as number);
+        payPages.push((await page.evaluate(`${bench}.payPage()`)) as number);
         await page.close();
       }
     } finally {
@@ -86,12 +88,19 @@ export const parkingStep: BenchStep = {
     const draw = round(median(draws));
     const jump = round(median(jumps));
     const key = round(median(keys));
+    const payDraw = round(median(payPages));
     return {
-      values: { parkChooserDrawMs: draw, parkIndexJumpMs: jump, plateKeyRedrawMs: key },
+      values: {
+        parkChooserDrawMs: draw,
+        parkIndexJumpMs: jump,
+        plateKeyRedrawMs: key,
+        payPageDrawMs: payDraw,
+      },
       rows: [
         [`park chooser with ${PARKS} parks drawn after the reply (4x CPU), median ms`, String(draw)],
         ['park index-bar jump laid out (4x CPU), median ms', String(jump)],
         ['plate key to its cell laid out (4x CPU), median ms', String(key)],
+        ['payment page drawn after its order (4x CPU, code on demand), median ms', String(payDraw)],
       ],
     };
   },

@@ -8,6 +8,8 @@ import { initParkingModule, parkingManager } from '../../src/app/parking/parking
 import { RequestManager } from '../../src/app/request/request-manager';
 import { LoadingDialogManager } from '../../src/app/utils/loading-dialog-manager';
 import { MyBoxUtils } from '../../src/app/utils/my-box-utils';
+import { TempOrderInfo } from '../../src/parking/model/temp-order-info';
+import { ParkingPages } from '../../src/parking/ui/parking-pages';
 import { CarPlateWidget } from '../../src/parking/widget/car-plate-widget';
 import { Navigator, rootNavigator } from '../../src/platform/navigator/navigator';
 import { ToastHost } from '../../src/platform/toast/toast-host';
@@ -80,6 +82,17 @@ async function plateKey(): Promise<number> {
   );
 }
 
+/** From an order's arrival to its payment page drawn, the page's code loaded on demand included. */
+async function payPage(): Promise<number> {
+  rootNavigator().popUntil((r) => r.name === 'home');
+  await frameWhen(() => document.querySelector('.pk-keyboard') === null);
+  const order = new TempOrderInfo('粤B12345', 20, 500, '2024-05-01 08:00:00', 1000, 9000, 1500);
+  const t0 = performance.now();
+  void ParkingPages.tempCarPay(rootNavigator(), order);
+  const t1 = await frameWhen(() => document.querySelector('[data-testid="pay-amount"]') !== null);
+  return t1 - t0;
+}
+
 async function main() {
   RequestManager.baseUrl = location.origin + '/';
   await MyBoxUtils.init();
@@ -95,7 +108,7 @@ async function main() {
     </ToastHost>,
   );
   await frame();
-  Object.assign(window, { __parkingBench: { chooser, jump, plateKey } });
+  Object.assign(window, { __parkingBench: { chooser, jump, plateKey, payPage } });
 }
 
 void main();

@@ -60,6 +60,15 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
+/** Closes the plate keyboard by a tap on its veil, once the sheet has finished entering. */
+async function closeKeyboard(page: Page): Promise<void> {
+  const keyboard = page.getByRole('group', { name: '车牌键盘' });
+  await expect(keyboard).toBeVisible();
+  await expect(page.locator('.nav-entering')).toHaveCount(0);
+  await page.mouse.click(200, 60);
+  await expect(keyboard).toHaveCount(0);
+}
+
 async function qrPicture(request: APIRequestContext, text: string) {
   const res = await request.get(origin + '/__demo/parking/qr?text=' + encodeURIComponent(text));
   expect(res.ok()).toBe(true);
@@ -143,8 +152,7 @@ test('the plate input: a full plate, an eighth character, dead digits on the sec
   await key('C').click();
   await expect(cell(1)).toHaveText('C');
   await expect(cell(2)).toHaveClass(/pk-plate-cell-current/);
-  await page.mouse.click(200, 100);
-  await expect(keyboard).toHaveCount(0);
+  await closeKeyboard(page);
   await expect(line).toHaveText('车牌：粤C123456');
 
   // delete on the first cell empties it, closes the keyboard and reports an incomplete plate
@@ -321,10 +329,7 @@ test.describe('gate codes', () => {
   }) => {
     await openHarness(page);
     await scan(page, request, 'QUARN-EXIT-G2');
-    const keyboard = page.getByRole('group', { name: '车牌键盘' });
-    await expect(keyboard).toBeVisible();
-    await page.mouse.click(200, 60);
-    await expect(keyboard).toHaveCount(0);
+    await closeKeyboard(page);
     await page.getByRole('button', { name: '无牌车缴费' }).click();
     await expect(page.getByRole('heading', { name: '停车缴费' })).toBeVisible();
     await expect(page.getByText('临A00003')).toBeVisible();
@@ -334,8 +339,7 @@ test.describe('gate codes', () => {
   test('a car without plate that may leave in its free time', async ({ page, request }) => {
     await openHarness(page);
     await scan(page, request, 'QUARN-EXIT-X0');
-    await expect(page.getByRole('group', { name: '车牌键盘' })).toBeVisible();
-    await page.mouse.click(200, 60);
+    await closeKeyboard(page);
     await page.getByRole('button', { name: '无牌车缴费' }).click();
     await expect(page.getByText('当前属于免费时段，请直接开车离场。')).toBeVisible();
     await expect(page.locator('.pk-row', { hasText: '临时车牌号' })).toContainText('临A00002');

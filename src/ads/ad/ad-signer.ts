@@ -1,7 +1,3 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 /** What of a request takes part in its signature. */
 export interface SignedRequest {
   /** The signed headers' values, in signing order. */
@@ -42,11 +38,21 @@ export class AdSigner {
     secret: string,
     subtle: SubtleCrypto | undefined = webCrypto(),
   ): Promise<string> {
-    if (!subtle) return bytesToHex(hmac(sha256, utf8ToBytes(secret), utf8ToBytes(text)));
+    if (!subtle) {
+      // the script implementation loads only where it is needed
+      const [{ hmac }, { sha256 }] = await Promise.all([
+        import('@noble/hashes/hmac.js'),
+        import('@noble/hashes/sha2.js'),
+      ]);
+      return hex(hmac(sha256, utf8(secret), utf8(text)));
+    }
     const key = await hmacKey(subtle, secret);
-    return bytesToHex(new Uint8Array(await subtle.sign('HMAC', key, utf8ToBytes(text))));
+    return hex(new Uint8Array(await subtle.sign('HMAC', key, utf8(text))));
   }
 }
+
+const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
+const hex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
 const webCrypto = (): SubtleCrypto | undefined => globalThis.crypto?.subtle;
 
@@ -55,7 +61,7 @@ const keys = new Map<string, Promise<CryptoKey>>();
 function hmacKey(subtle: SubtleCrypto, secret: string): Promise<CryptoKey> {
   let key = keys.get(secret);
   if (!key) {
-    key = subtle.importKey('raw', utf8ToBytes(secret), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+    key = subtle.importKey('raw', utf8(secret), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
     keys.set(secret, key);
     // a refused import is not kept: the next request tries again
     key.catch(() => keys.delete(secret));

@@ -54,6 +54,7 @@ vi.mock('./debug/debug-page', () => ({
   },
 }));
 vi.mock('./constants/instances', () => ({ Instances: { init: rec.step('Instances.init') } }));
+vi.mock('./auth/auth-setup', () => ({ initAuth: rec.sync('AuthManager settings') }));
 vi.mock('./login_flow/login-flow-setup', () => ({
   initLoginFlow: rec.step('LoginFlowModule.init'),
   initCaptcha: rec.sync('QuarnCaptcha.init'),
@@ -95,6 +96,7 @@ const MAIN_STEPS = [
   'DebugPage.init done',
   'Instances.init',
   'Instances.init done',
+  'AuthManager settings',
   'LoginFlowModule.init',
   'LoginFlowModule.init done',
   'LoadingDialogManager.init',

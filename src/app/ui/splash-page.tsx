@@ -6,6 +6,7 @@ import { clearWebViewCookies } from '../utils/web-cookie-copy';
 import { loadSplashAd, showSplashAd } from '../ads/app-ads';
 import { loadMainPage, startMainPage } from './main-page-starter';
 import { assetSrcSet, assetUrl } from '../../common/utils/asset-url';
+import { afterFrameDrawn } from '../../platform/perf/start-marks';
 import './splash-page.css';
 
 const LOGO = 'images/splash_logo.png';
@@ -17,8 +18,8 @@ const copyright = assetUrl(COPYRIGHT);
 export function SplashPage() {
   useEffect(() => {
     void clearWebViewCookies();
-    const id = requestAnimationFrame(() => void afterFirstFrame());
-    return () => cancelAnimationFrame(id);
+    // once the first frame has been painted (a frame callback alone runs before its paint)
+    return afterFrameDrawn(() => void afterFirstFrame());
   }, []);
 
   return (

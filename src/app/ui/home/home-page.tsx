@@ -2,6 +2,7 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../../platform/notifier/change-notifier';
 import { useNotifier } from '../../../platform/notifier/use-notifier';
+import { afterFrameDrawn, markFrameDrawn, StartMarks } from '../../../platform/perf/start-marks';
 import { showToast } from '../../../platform/toast/toast';
 import type { BannerAd } from '../../../ads/ad/banner-ad';
 import type { Color } from '../../../ads/utils/color';
@@ -87,6 +88,8 @@ class HomeState {
 
   private async _loadBanner(): Promise<void> {
     try {
+      // the ad code is not needed for the main page's first frame: fetch it once the frame after it is painted
+      for (let frame = 0; frame < 2; frame++) await new Promise<void>((resolve) => afterFrameDrawn(resolve));
       if (!this.bannerAd) {
         const { BannerAd } = await import('../../../ads/ad/banner-ad');
         this.bannerAd ??= new BannerAd(Settings.adPositions.homeBanner, 'home_page');
@@ -322,7 +325,11 @@ function runIcon(icon: IconInfo): void {
 }
 
 function IconGrid({ icons }: { icons: readonly IconInfo[] }) {
-  if (icons.length === 0) return null;
+  const shown = icons.length > 0;
+  useEffect(() => {
+    if (shown) markFrameDrawn(StartMarks.homeIconsDrawn);
+  }, [shown]);
+  if (!shown) return null;
   const fallback = assetUrl('images/icon_default.svg');
   return (
     <div className="home-icons">

@@ -1,5 +1,6 @@
 import type { NavigatorState } from '../../platform/navigator/types';
 import { showToast } from '../../platform/toast/toast';
+import { HomePages } from '../ui/home/home-pages';
 import { OvelAuthModule } from '../../auth/ovel-auth-module';
 
 /**
@@ -24,7 +25,7 @@ export const AppPages = {
   /** The page of a scanned company code, given the resolve reply's "result". */
   openCompanyCode: ((_navigator, result) => OvelAuthModule.startScanQrcodePage(result)) as CompanyCodeOpener,
   /** The shop category page of a parent category. */
-  openShopCategory: notYet('服务分类') as IdOpener,
+  openShopCategory: ((id) => HomePages.openShopCategory(id)) as IdOpener,
   /** The detail page of one message. */
   openMessageDetail: notYet('消息详情') as IdOpener,
 };

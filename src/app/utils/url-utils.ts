@@ -70,7 +70,9 @@ const linkTable: LinkRow[] = [
   row('membercard-renew', 'whole', 'login', false, null),
   row('broker/recommend', 'whole', 'none', true, null),
   row('join-membership', 'whole', 'verification', true, null),
-  row('product_list?id=', 'prefix', 'none', true, null),
+  row('product_list?id=', 'prefix', 'none', true, ({ navigator, id }) =>
+    HomePages.openShopCategory(id, navigator),
+  ),
   row('repair-service', 'whole', 'verification', true, async ({ navigator }) =>
     (await import('../ui/home/repair/report-repair-page')).ReportRepairPage.start(navigator),
   ),

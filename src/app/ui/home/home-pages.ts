@@ -39,6 +39,11 @@ export const HomePages = {
     await m?.RecommendedParkDetailPage.start(null, info);
   },
 
+  async openShopCategory(id: number | string, navigator?: NavigatorState | null): Promise<void> {
+    const m = await onDemand(() => import('./shop/shop-category-page'));
+    await m?.ShopCategoryPage.start(navigator, id);
+  },
+
   async openActivity(info: ActivityInfo): Promise<void> {
     const m = await onDemand(() => import('./featured_activity/featured-activity-page'));
     await m?.FeaturedActivityPage.start(null, info);

@@ -13,7 +13,7 @@ export const DEFAULT_BANNER_RATIO = 125 / 96;
 export function homeReloadKey(park: ParkInfo | null, user: UserInfo | null): string {
   const parkId = park?.parkId ?? null;
   const companyId = user ? (user.companyId ?? null) : null;
-  const manager = user ? String((user.manager ?? 0) >= 1) : null;
+  const manager = user ? String(Number(user.manager ?? 0) >= 1) : null;
   return `${String(parkId)}-${String(companyId)}-${String(manager)}`;
 }
 

@@ -115,8 +115,13 @@ class HomeState {
     const [feed] = await Promise.all([HomeApi.getHomeInfo(parkId), this._loadBanner()]);
     this.homeInfo = feed;
     const position = this.bannerAd?.adPositionInfo;
-    if (position && position.positionHeight > 0) {
-      this.bannerRatio = bannerRatioOf(position.positionWidth, position.positionHeight, this.bannerRatio);
+    // the position's sizes may arrive as digit text when they are very large
+    if (position && Number(position.positionHeight) > 0) {
+      this.bannerRatio = bannerRatioOf(
+        Number(position.positionWidth),
+        Number(position.positionHeight),
+        this.bannerRatio,
+      );
       this.bannerKey++;
     }
     this.updatePinned();

@@ -9,13 +9,20 @@ import { build } from 'vite';
 import { buildDemoServer } from '../demo/server';
 import { compileHints } from '../scripts/vite-compile-hints';
 import type { BenchEnv, BenchRow, BenchStep } from './bench-step';
+import { homeFeedStep } from './home-feed';
 import { coldStartStep } from './cold-start';
 import { firstLoadBytesStep } from './first-load-bytes';
 import { parkingStep } from './parking';
 import { requestOverheadStep } from './request-overhead';
 
 // The figures of `npm run bench`; add a step here to add keys to bench/results.json.
-const STEPS: BenchStep[] = [firstLoadBytesStep, coldStartStep, requestOverheadStep, parkingStep];
+const STEPS: BenchStep[] = [
+  firstLoadBytesStep,
+  coldStartStep,
+  homeFeedStep,
+  requestOverheadStep,
+  parkingStep,
+];
 
 const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
 const REPO_DIR = join(BENCH_DIR, '..');

@@ -20,6 +20,8 @@ export const MARKS = {
   mainPageShown: 'route-entered:main',
   /** The bare page: the first frame holding its button. */
   bareDrawn: 'first-frame-drawn',
+  /** The app: the first frame holding the home tab's icon grid. */
+  homeIconsDrawn: 'home-icons-drawn',
 };
 
 /** Demo scenario of the app's starts: the splash ad position has no ad, so nothing stands between splash and main page. */
@@ -136,6 +138,9 @@ export async function appProfileAfterFirstStart(
     .getByRole('button', { name: '同意', exact: true })
     .click({ timeout: LIMIT_MS });
   await page.getByRole('button', { name: '跳过' }).click({ timeout: LIMIT_MS });
+  // without a park the home tab opens the park chooser: choose one, so later starts load its feed
+  await page.getByRole('button', { name: '好的' }).click({ timeout: LIMIT_MS });
+  await page.locator('.select-park-row', { hasText: '岚栖科技园' }).click({ timeout: LIMIT_MS });
   await page.getByRole('tablist').waitFor({ timeout: LIMIT_MS });
   // the build number is written without waiting for it: let it reach IndexedDB before the page goes
   // (the app has opened its box by now, so this open never creates the database)
@@ -146,11 +151,10 @@ export async function appProfileAfterFirstStart(
         open.onerror = () => resolve(false);
         open.onsuccess = () => {
           const db = open.result;
-          const req = db
-            .transaction('entries', 'readonly')
-            .objectStore('entries')
-            .count(['app_box', 'lastAppBuildNumber']);
-          req.onsuccess = () => resolve(req.result === 1);
+          const store = db.transaction('entries', 'readonly').objectStore('entries');
+          const build = store.count(['app_box', 'lastAppBuildNumber']);
+          const req = store.count(['app_box', 'currentParkInfo']);
+          req.onsuccess = () => resolve(build.result === 1 && req.result === 1);
           req.onerror = () => resolve(false);
           db.close();
         };

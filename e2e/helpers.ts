@@ -31,10 +31,23 @@ export async function signInDemo(request: APIRequestContext, userId: number | st
 export interface ClientSeed {
   /** Preferences (localStorage) entries, e.g. { alreadyShowFirstBootDialog: true }. */
   preferences?: Record<string, string | number | boolean>;
+  /** A park already chosen (see `seedCurrentPark`). */
+  park?: SeedPark;
 }
 
-/** The first-start consent as already given. */
-export const CONSENT_GIVEN: ClientSeed = { preferences: { alreadyShowFirstBootDialog: true } };
+/** The first-start consent as already given, and a park chosen, so the main page shows without the park chooser. */
+export const CONSENT_GIVEN: ClientSeed = {
+  preferences: { alreadyShowFirstBootDialog: true },
+  park: {
+    parkId: 1,
+    parkName: '岚栖科技园',
+    latitude: '30.214536',
+    longitude: '120.219712',
+  },
+};
+
+/** The consent given, but no park chosen yet. */
+export const CONSENT_ONLY: ClientSeed = { preferences: CONSENT_GIVEN.preferences };
 
 /** Key prefix of the preferences store in localStorage (src/platform/storage/preferences.ts). */
 export const PREFERENCES_PREFIX = 'prefs.';
@@ -44,6 +57,7 @@ export const PREFERENCES_PREFIX = 'prefs.';
  * Values are written the way the preferences store keeps them (as text); later issues extend the seed.
  */
 export async function seedClient(target: Page | BrowserContext, seed: ClientSeed): Promise<void> {
+  if (seed.park) await seedCurrentPark(target, seed.park);
   await target.addInitScript(
     ({ s, prefix }: { s: ClientSeed; prefix: string }) => {
       // Only once per tab: a reload must keep what the app wrote since.
@@ -89,4 +103,45 @@ export function sourceServerFor(test: {
 /** No route is entering any more, so taps reach the pages again (the navigator shields them meanwhile). */
 export async function settled(page: Page): Promise<void> {
   await expect(page.getByTestId('nav-shield')).toHaveCount(0);
+}
+
+/** A park the app's box holds as chosen before the app starts, so the home tab opens no park chooser. */
+export interface SeedPark {
+  parkId: number;
+  parkName: string;
+  latitude?: string;
+  longitude?: string;
+}
+
+export const DEFAULT_SEED_PARK: SeedPark = CONSENT_GIVEN.park!;
+
+/**
+ * Writes the chosen park into the app box on disk (IndexedDB "boxes") before the app's first script
+ * runs; once per tab, so a reload keeps what the app stored since. The record is encoded by the app's
+ * own codec.
+ */
+export async function seedCurrentPark(target: Page | BrowserContext, park: SeedPark = DEFAULT_SEED_PARK) {
+  const [{ encodeValue }, { StoreAdapterUtils }, { ParkInfo }] = await Promise.all([
+    import('../src/platform/storage/record-codec'),
+    import('../src/app/utils/store-adapter-utils'),
+    import('../src/app/model/park-info'),
+  ]);
+  StoreAdapterUtils.init();
+  const bytes = Array.from(encodeValue(new ParkInfo(park)));
+  await target.addInitScript(
+    ({ bytes }: { bytes: number[] }) => {
+      if (sessionStorage.getItem('__seededPark')) return;
+      sessionStorage.setItem('__seededPark', '1');
+      // opened before the app opens the database, so the app's first read waits for this write
+      const open = indexedDB.open('boxes', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      open.onsuccess = () => {
+        const db = open.result;
+        const tx = db.transaction('entries', 'readwrite');
+        tx.objectStore('entries').put(new Uint8Array(bytes), ['app_box', 'currentParkInfo']);
+        tx.oncomplete = () => db.close();
+      };
+    },
+    { bytes },
+  );
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { armFault, CONSENT_GIVEN, resetDemo, seedClient, settled } from './helpers';
+import { armFault, CONSENT_GIVEN, resetDemo, seedClient, seedCurrentPark, settled } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -14,6 +14,7 @@ async function expectMainPage(page: Page) {
 }
 
 test('first start: consent, the guide, skip, then the main page with four tabs', async ({ page }) => {
+  await seedCurrentPark(page);
   await page.goto('/');
   await expect(page).toHaveTitle('岚栖租');
   const consent = page.getByRole('dialog').filter({ hasText: '温馨提示' });

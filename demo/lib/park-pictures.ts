@@ -28,7 +28,13 @@ function hash(text: string): number {
 export function parkPictureSvg(name: string): string {
   const icon = name.startsWith('icon-');
   const color = palette[hash(name) % palette.length];
-  const title = titles[name] ?? (name.startsWith('news-') ? '园区资讯 ' + name.slice(5) : '园区活动');
+  const title =
+    titles[name] ??
+    (name.startsWith('news-')
+      ? '园区资讯 ' + name.slice(5)
+      : name.startsWith('product-')
+        ? '园区服务'
+        : '园区活动');
   return adImageSvg(
     icon
       ? { color, title, width: 96, height: 96 }

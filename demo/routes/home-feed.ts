@@ -26,7 +26,7 @@ function newsOf(parkId: number, count: number): Activity[] {
       parkId,
       type: 0,
       title: `园区资讯第 ${i} 期：${i % 3 === 0 ? '入驻企业年度评选结果公布' : i % 3 === 1 ? '园区绿化升级工程启动' : '新能源充电桩全面开放'}`,
-      imgUrl: `/img/park/news-${i}.svg`,
+      imgUrl: `/park/news-${i}.svg`,
       labels: NEWS_LABELS[i % NEWS_LABELS.length],
       startTime: `2024-${month}-${day} 10:00:00`,
       sort: i,

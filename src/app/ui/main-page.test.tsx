@@ -12,6 +12,8 @@ import { openShell, resetShell, settle, watchToasts } from '../testing/shell-tes
 import { EventBusUtils, OnPageEvent, PageEvent } from '../utils/event-bus-utils';
 import { LoginOpener } from '../utils/login-opener';
 import { MainPage } from './main-page';
+import { ParkInfo } from '../model/park-info';
+import { MyBoxUtils } from '../utils/my-box-utils';
 
 let browser: DemoBrowser;
 let shown: number[];
@@ -24,6 +26,8 @@ afterAll(() => browser.close());
 
 beforeEach(async () => {
   await resetShell(browser);
+  // a chosen park, so the home tab opens no park chooser over the main page
+  await MyBoxUtils.setCurrentParkInfo(new ParkInfo({ parkId: 1, parkName: '岚栖科技园' }));
   shown = [];
   const sub = EventBusUtils.listen(OnPageEvent, (e) => shown.push(e.index));
   stopListening = () => sub.cancel();

@@ -7,6 +7,7 @@ import { countInfoNotifier } from '../providers/count-info-notifier';
 import { EventBusUtils, OnPageEvent, PageEvent } from '../utils/event-bus-utils';
 import { VerifyUtils } from '../utils/verify-utils';
 import { UpdateUtils } from '../utils/update-utils';
+import { HomePage } from './home/home-page';
 import { MineApi } from './mine/api/mine-api';
 import { afterFrameDrawn, markFrameDrawn, StartMarks } from '../../platform/perf/start-marks';
 import { assetSrcSet, assetUrl } from '../../common/utils/asset-url';
@@ -27,7 +28,7 @@ const placeholder = (title: string) => () => (
 );
 
 const tabs: TabDef[] = [
-  { label: '首页', icon: 'home', build: placeholder('首页') },
+  { label: '首页', icon: 'home', build: () => <HomePage /> },
   { label: '服务', icon: 'fuwu', build: placeholder('服务') },
   { label: '租赁', icon: 'lanqizu', build: placeholder('租赁') },
   { label: '我的', icon: 'my', build: placeholder('我的') },

@@ -10,6 +10,7 @@ import type { DemoBrowser } from '../request/testing/demo-browser';
 import { openShell, resetShell, settle } from '../testing/shell-test-kit';
 import { MyBoxUtils } from '../utils/my-box-utils';
 import { WelcomePage } from './welcome-page';
+import { ParkInfo } from '../model/park-info';
 
 vi.mock('../privacy-sdk-init', () => ({ privacySdkInit: vi.fn() }));
 vi.mock('../ads/app-ads', () => ({ showSplashAd: vi.fn(), loadSplashAd: vi.fn(async () => ({})) }));
@@ -27,6 +28,8 @@ beforeEach(async () => {
   await resetShell(browser);
   localStorage.clear();
   await MyBoxUtils.setLastAppBuildNumber('');
+  // a chosen park, so the home tab opens no park chooser over the main page
+  await MyBoxUtils.setCurrentParkInfo(new ParkInfo({ parkId: 1, parkName: '岚栖科技园' }));
   sdkInit.mockReset().mockResolvedValue(undefined);
   splashAd.mockReset().mockResolvedValue(undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -7,6 +7,7 @@ import type { NavigatorState } from '../../platform/navigator/types';
 import { Settings } from '../config/settings';
 import { RequestManager } from '../request/request-manager';
 import { parkingManager } from '../parking/parking-module-loader';
+import { HomePages } from '../ui/home/home-pages';
 import { MyBoxUtils } from './my-box-utils';
 import { UrlInfo } from './url-info';
 import { VerifyUtils } from './verify-utils';
@@ -60,7 +61,7 @@ function apiBaseUrl(): string {
 
 // In the order they are compared; the first match wins ("park-service-temp" and "-month" before "park-service").
 const linkTable: LinkRow[] = [
-  row('select-park', 'whole', 'none', true, null),
+  row('select-park', 'whole', 'none', true, ({ navigator }) => HomePages.selectPark(navigator)),
   row('park-service-temp', 'prefix', 'login', false, async ({ navigator }) =>
     (await parkingManager()).startTempCarOrder(navigator),
   ),
@@ -69,7 +70,9 @@ const linkTable: LinkRow[] = [
   row('membercard-renew', 'whole', 'login', false, null),
   row('broker/recommend', 'whole', 'none', true, null),
   row('join-membership', 'whole', 'verification', true, null),
-  row('product_list?id=', 'prefix', 'none', true, null),
+  row('product_list?id=', 'prefix', 'none', true, ({ navigator, id }) =>
+    HomePages.openShopCategory(id, navigator),
+  ),
   row('repair-service', 'whole', 'verification', true, async ({ navigator }) =>
     (await import('../ui/home/repair/report-repair-page')).ReportRepairPage.start(navigator),
   ),

@@ -43,6 +43,8 @@ export function CachedImage({
         <img
           src={src}
           alt={alt}
+          // a picture in a box of fixed size loads when it comes near the view
+          loading={typeof height === 'number' ? 'lazy' : undefined}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
           style={{

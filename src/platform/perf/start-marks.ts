@@ -27,4 +27,6 @@ export const StartMarks = {
   tabBarDrawn: 'tab-bar-drawn',
   /** The main page's fade-in has finished (the navigator marks every route's first entry). */
   mainPageShown: 'route-entered:main',
+  /** The first frame holding the home tab's icon grid. */
+  homeIconsDrawn: 'home-icons-drawn',
 } as const;

@@ -107,9 +107,10 @@ test('"meta" in the address hides the bar or makes it float', async ({ page }) =
 
 test('links the interceptor handles do not load in the page', async ({ page }) => {
   const frame = await openDemoPage(page);
-  const refused = '无法打开 quarntp://com.peltrix.park/news';
+  // the in-app link opens the message list, whose opener says it is not open yet
+  const refused = '消息中心暂未开放';
 
-  // an equal toast would restart the one showing: each refusal is awaited on a clear screen
+  // an equal toast would restart the one showing: each one is awaited on a clear screen
   await frame.getByRole('link', { name: '应用内链接：消息列表' }).click();
   await expect(toast(page, refused)).toBeVisible();
   await expect(toast(page, refused)).toBeHidden();
@@ -164,12 +165,12 @@ test('server HTML runs no script, and its links go through the interceptor', asy
   await expect(frame.getByText('脚本未运行')).toBeVisible();
   await settled(page);
   await frame.getByRole('link', { name: '消息列表' }).click();
-  await expect(toast(page, '无法打开 quarntp://com.peltrix.park/news')).toBeVisible();
+  await expect(toast(page, '消息中心暂未开放')).toBeVisible();
   await expect(frame.getByText('脚本未运行')).toBeVisible();
   // a relative link has no address to resolve against: nothing happens
   await frame.getByRole('link', { name: '相对地址的第二页' }).click();
   await frame.getByRole('link', { name: '消息列表' }).click();
-  await expect(toast(page, '无法打开 quarntp://com.peltrix.park/news')).toBeVisible();
+  await expect(toast(page, '消息中心暂未开放')).toBeVisible();
   await expect(frame.getByText('脚本未运行')).toBeVisible();
   // a web page it links to is an ordinary page again, scripts and all
   await frame.getByRole('link', { name: '第二页', exact: true }).click();

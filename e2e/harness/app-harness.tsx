@@ -1,6 +1,6 @@
 // Browser-test harness, served only by the demo's Vite dev server: the app's whole start-up and root
 // view, with a home page of buttons in place of the splash, for the pages whose entries on the tabs
-// have not landed (the "我的" tab, push routing). `?user=<id>` signs a fixture user in through /__demo/ and stores it as a sign-in
+// have not landed (the "我的" tab, the links page, push taps). `?user=<id>` signs a fixture user in through /__demo/ and stores it as a sign-in
 // would. It is not part of any app build.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -17,6 +17,9 @@ import { VerifyUtils } from '../../src/app/utils/verify-utils';
 import { OvelAuthModule } from '../../src/auth/ovel-auth-module';
 import { CompanyManagerPage } from '../../src/auth/ui/company-manager-page';
 import { ProcessInviteAndTrans } from '../../src/auth/ui/process-invite-and-trans';
+import { PushUtils } from '../../src/app/push/push-utils';
+import { initParkingModule } from '../../src/app/parking/parking-module-loader';
+import { rootNavigator } from '../../src/platform/navigator/navigator';
 
 function Home() {
   const [line, setLine] = useState('');
@@ -50,6 +53,23 @@ function Home() {
           {['邀请通知', '认证通知', '转让通知'][i]}
         </button>
       ))}
+      <button
+        onClick={() => {
+          PushUtils.init();
+          setLine('推送已启动');
+        }}
+      >
+        启动推送
+      </button>
+      <button
+        onClick={() =>
+          void import('../../src/webpage/quarn-webview-page').then(({ QuarnWebviewPage }) =>
+            QuarnWebviewPage.start(rootNavigator(), location.origin + '/h5/demo/links.html'),
+          )
+        }
+      >
+        打开链接页
+      </button>
       <p data-testid="harness-line">{line}</p>
     </div>
   );
@@ -72,6 +92,8 @@ async function main() {
   const userId = new URLSearchParams(location.search).get('user');
   if (userId) await signIn(userId);
   else await MyBoxUtils.setUserInfo(null);
+  // as the main page does when it is created: the parking rows of the links page reach the module
+  await initParkingModule();
   createRoot(document.getElementById('root')!).render(<MyApp home={{ name: '/', build: () => <Home /> }} />);
   document.body.dataset.ready = '1';
 }

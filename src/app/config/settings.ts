@@ -31,6 +31,17 @@ export const Settings = {
   tenant: read(import.meta.env.VITE_TENANT, '8f14e45fceea167a5a36dedd4bea2543'),
   /** WeChat application id, "wx" and 16 hex digits. */
   wechatAppId: read(import.meta.env.VITE_WECHAT_APP_ID, 'wx3a8c5e7f9b1d2e4f'),
+  /**
+   * The operator's own mini programs (their user names, comma-separated): only a link to one of these is
+   * handed the signed-in user's phone number. The demo build names the demo's mini program.
+   */
+  operatorMiniPrograms: read(
+    import.meta.env.VITE_OPERATOR_MINI_PROGRAMS,
+    demoMode ? 'gh_de0a1b2c3d4e' : 'gh_5a1c3e7b9d24',
+  )
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== ''),
   /** WeChat universal link on the maker's mobile web host, path "/app/". */
   wechatUniversalLink: read(import.meta.env.VITE_WECHAT_UNIVERSAL_LINK, 'https://m.peltrix.example/app/'),
   /** Alipay application id. */

@@ -4,6 +4,8 @@ import { loginRouteName } from '../../loginflow/ui/login-route-name';
 import { rootNavigator } from '../../platform/navigator/navigator';
 import { Settings } from '../config/settings';
 import { UserInfo } from '../model/user-info';
+import { userInfoNotifier } from '../providers/user-info-notifier';
+import { MyBoxUtils } from '../utils/my-box-utils';
 import { LoginOpener } from '../utils/login-opener';
 import { LoginFlowToastService } from './login-flow-toast-service';
 import { MyLoginFlowBuilder } from './my-login-flow-builder';
@@ -18,11 +20,25 @@ export async function openLoginPage(): Promise<UserInfo | null> {
   return user instanceof UserInfo ? user : null;
 }
 
-/** Makes the login page the only page; resolves like `openLoginPage`. */
+/**
+ * Makes the login page the only page; completes with the user once one signs in. The only page cannot
+ * close itself, so the sign-in is heard from the stored user; the caller then replaces the page.
+ */
 export async function openLoginPageAsApp(): Promise<UserInfo | null> {
   const { LoginPage } = await import('../../loginflow/ui/login-page');
-  const user = await LoginPage.startApp(rootNavigator());
-  return user instanceof UserInfo ? user : null;
+  return new Promise((resolve) => {
+    let settled = false;
+    const done = (user: unknown) => {
+      if (settled) return;
+      settled = true;
+      stop();
+      resolve(user instanceof UserInfo ? user : null);
+    };
+    const stop = userInfoNotifier.subscribe(() => {
+      if (MyBoxUtils.userInfo) done(MyBoxUtils.userInfo);
+    });
+    LoginPage.startApp(rootNavigator()).then(done, () => done(null));
+  });
 }
 
 /** Start-up step: the login flow with the app's implementations, and the login opener behind it. */

@@ -4,6 +4,7 @@ import type { PushEvent, PushService } from '../../platform/push/push-service';
 import { setDeviceTokenSource } from '../request/header-interceptor';
 import { MyLoginFlowListener } from '../login_flow/my-login-flow-listener';
 import { MyBoxUtils } from '../utils/my-box-utils';
+import { pushClickAction } from './push-click-action';
 
 const ACCOUNT_TYPE = 'UNKNOWN';
 
@@ -22,8 +23,8 @@ export class PushUtils {
   private static _service: PushService | null = null;
   /** Makes the service; tests put their own in place. */
   static factory: () => PushService = createPushService;
-  /** Where a tapped notification goes (the push routing); until it is set, taps only write a debug line. */
-  static clickHandler: PushClickHandler | null = null;
+  /** Where a tapped notification goes: the push routing (tests put their own in place, or none). */
+  static clickHandler: PushClickHandler | null = pushClickAction;
 
   static init(): void {
     if (PushUtils._service) return;
@@ -54,7 +55,6 @@ export class PushUtils {
         console.debug('onReceiveMessage(event:', event);
       },
       onClickAction(event) {
-        console.debug('pushClickAction(event:', event);
         const handler = PushUtils.clickHandler;
         if (handler)
           void Promise.resolve(handler(event)).catch((e: unknown) => console.debug('push click', e));

@@ -8,8 +8,9 @@ import { OvelAuthModule } from '../../auth/ovel-auth-module';
  * until then the shell says the page is not available instead of doing nothing.
  */
 type Opener = () => Promise<unknown>;
+type IdOpener = (id: number | string | null) => Promise<unknown>;
+type CarOpener = (car: unknown) => Promise<unknown>;
 type CompanyCodeOpener = (navigator: NavigatorState, result: Record<string, unknown>) => Promise<unknown>;
-type IdOpener = (id: number | string) => Promise<unknown>;
 const notYet =
   (name: string): Opener & IdOpener =>
   async () => {
@@ -20,12 +21,24 @@ const notYet =
 export const AppPages = {
   /** The account page ("账号与设置"). */
   openPersonalInfo: notYet('账号与设置') as Opener,
+  /** The home tab's park chooser. */
+  openSelectPark: (() => HomePages.selectPark()) as Opener,
+  /** The shop category page of a parent category, by its id. */
+  openShopCategory: ((id) => HomePages.openShopCategory(id ?? 0)) as IdOpener,
+  /** The company's bill of the month (callers pass the verification gate). */
+  openBill: notYet('账单') as Opener,
+  /** The month-card payment of a car with its month card. */
+  openMonthCarPay: notYet('月卡续费') as CarOpener,
+  /** The message list of "我的". */
+  openMessageList: notYet('消息中心') as Opener,
+  /** One message, by its id (none: the page shows its failure). */
+  openMessageDetail: notYet('消息详情') as IdOpener,
+  /** The customer recommendation form. */
+  openEasyEarn: notYet('推荐客户') as Opener,
+  /** The member-card application. */
+  openJoinMember: notYet('会员卡申请') as Opener,
   /** The company-authentication home. */
   openAuthHome: (() => OvelAuthModule.startAuthPage()) as Opener,
   /** The page of a scanned company code, given the resolve reply's "result". */
   openCompanyCode: ((_navigator, result) => OvelAuthModule.startScanQrcodePage(result)) as CompanyCodeOpener,
-  /** The shop category page of a parent category. */
-  openShopCategory: ((id) => HomePages.openShopCategory(id)) as IdOpener,
-  /** The detail page of one message. */
-  openMessageDetail: notYet('消息详情') as IdOpener,
 };

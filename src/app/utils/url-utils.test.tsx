@@ -1,3 +1,4 @@
+import { onTestFinished } from 'vitest';
 import { render } from '@testing-library/react';
 import { UrlLauncher } from '../../platform/launcher/url-launcher';
 import { Navigator, rootNavigator } from '../../platform/navigator/navigator';
@@ -9,8 +10,28 @@ import { Instances } from '../constants/instances';
 import { openDemoInBrowser, type DemoBrowser } from '../request/testing/demo-browser';
 import { LoadingDialogManager } from './loading-dialog-manager';
 import { MyBoxUtils } from './my-box-utils';
+import { AppPages } from './app-pages';
+import { UserInfo } from '../model/user-info';
+import { ParkInfo } from '../model/park-info';
 import { UrlInfo } from './url-info';
 import { findLinkRow, linkIdOf, maxWebAddressLength, QUARNTP_PREFIX, UrlUtils } from './url-utils';
+
+// The parking module's starters, recorded.
+const parkingCalls: unknown[][] = [];
+vi.mock('../parking/parking-module-loader', () => {
+  const starter =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void parkingCalls.push([name, ...args.slice(1)]);
+  return {
+    parkingManager: async () => ({
+      startTempCarOrder: starter('startTempCarOrder'),
+      startMyMonthCard: starter('startMyMonthCard'),
+      startParkingHome: starter('startParkingHome'),
+      startScanQrCode: starter('startScanQrCode'),
+    }),
+  };
+});
 
 const link = (path: string) => QUARNTP_PREFIX + path;
 let browser: DemoBrowser;
@@ -80,6 +101,37 @@ describe('the in-app link table', () => {
     expect(findLinkRow(url)).toBeNull();
   });
 
+  it.each<[string, string, unknown[]]>([
+    ['select-park', 'openSelectPark', []],
+    ['park-service-temp?plate=A1', 'startTempCarOrder', []],
+    ['park-service-month', 'startMyMonthCard', []],
+    ['park-service?parkId=3', 'startParkingHome', ['12']],
+    ['membercard-renew', 'startMyMonthCard', []],
+    ['broker/recommend', 'openEasyEarn', []],
+    ['join-membership', 'openJoinMember', []],
+    ['product_list?id=12', 'openShopCategory', [12]],
+    ['product_list?id=abc', 'openShopCategory', [0]],
+    ['bill-push', 'openBill', []],
+    ['news', 'openMessageList', []],
+    ['news-detail?id=5', 'openMessageDetail', [5]],
+    ['company-auth', 'openAuthHome', []],
+    ['scan-qrcode', 'startScanQrCode', []],
+  ])('%s opens %s for a verified user in a park', async (path, opener, args) => {
+    onTestFinished(async () => {
+      await MyBoxUtils.clearUserInfo();
+      await MyBoxUtils.setCurrentParkInfo(null);
+    });
+    await MyBoxUtils.setUserInfo(new UserInfo({ id: 1, authStatus: 2 }));
+    await MyBoxUtils.setCurrentParkInfo(new ParkInfo({ parkId: 12, parkName: '岚栖一园' }));
+    const opened: unknown[][] = [];
+    for (const name of Object.keys(AppPages) as (keyof typeof AppPages)[]) {
+      vi.spyOn(AppPages, name).mockImplementation(async (...a: unknown[]) => void opened.push([name, ...a]));
+    }
+    parkingCalls.length = 0;
+    expect(await UrlUtils.openQuarntpUrl(link(path))).toBe(true);
+    await vi.waitFor(() => expect([...opened, ...parkingCalls]).toEqual([[opener, ...args]]));
+  });
+
   it.each([
     ['?id=12', 12],
     ['?id=+7', 7],
@@ -96,7 +148,6 @@ describe('UrlUtils.checkUrl', () => {
   it.each([
     ['a blank address', '  ', false, []],
     ['an unknown in-app link', link('nowhere'), true, ['无法打开 ' + link('nowhere')]],
-    ['a known in-app link whose page has not landed', link('news'), true, ['无法打开 ' + link('news')]],
     ['a mini-program link without WeChat', 'wxapp://gh_abc@x/p', true, ['未安装微信，无法打开小程序链接']],
     [
       'a scheme outside the allowed set',
@@ -120,7 +171,6 @@ describe('UrlUtils.checkUrl', () => {
     ['a local file', 'file:///etc/passwd', true, ['无法打开 file:///etc/passwd']],
     ['an inline document', 'data:text/html,<b>x</b>', true, ['无法打开 data:text/html,<b>x</b>']],
     ['a blank document', 'about:blank', true, ['无法打开 about:blank']],
-    ['an in-app link in capitals', 'QUARNTP://com.peltrix.park/news', true, ['无法打开 ' + link('news')]],
     ['a protocol-relative address', '//evil.example/', true, ['无法打开 //evil.example/']],
     ['a relative address', '/h5/demo/index.html', true, ['无法打开 /h5/demo/index.html']],
     [
@@ -234,13 +284,24 @@ describe('UrlUtils.checkUrl', () => {
   });
 
   it('opens an address outside the page when the server names an in-app link, without loading it', async () => {
+    const messages = vi.spyOn(AppPages, 'openMessageList').mockResolvedValue(null);
     const { result, toasts } = await toastsOf(async () => {
       const handled = await UrlUtils.checkUrl(browser.url + '/h5/demo/to-news.html', true);
       await new Promise((r) => setTimeout(r, 0));
       return handled;
     });
     expect(result).toBe(true);
-    expect(toasts).toEqual(['无法打开 ' + link('news')]);
+    expect(toasts).toEqual([]);
+    expect(messages).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['as it stands', link('news')],
+    ['with its scheme in capitals', 'QUARNTP://com.peltrix.park/news'],
+  ])('a known in-app link %s opens its page, and the web page does not load it', async (_name, url) => {
+    const messages = vi.spyOn(AppPages, 'openMessageList').mockResolvedValue(null);
+    expect(await toastsOf(() => UrlUtils.checkUrl(url, true))).toEqual({ result: true, toasts: [] });
+    expect(messages).toHaveBeenCalledOnce();
   });
 
   it('opens the web address the server names in the external browser', async () => {

@@ -65,20 +65,26 @@ const linkTable: LinkRow[] = [
   row('park-service-temp', 'prefix', 'login', false, async ({ navigator }) =>
     (await parkingManager()).startTempCarOrder(navigator),
   ),
-  row('park-service-month', 'prefix', 'login', false, null),
-  row('park-service', 'prefix', 'login', false, null),
-  row('membercard-renew', 'whole', 'login', false, null),
-  row('broker/recommend', 'whole', 'none', true, null),
-  row('join-membership', 'whole', 'verification', true, null),
+  row('park-service-month', 'prefix', 'login', false, async ({ navigator }) =>
+    (await parkingManager()).startMyMonthCard(navigator),
+  ),
+  row('park-service', 'prefix', 'login', false, async ({ navigator }) =>
+    (await parkingManager()).startParkingHome(navigator, currentParkId()),
+  ),
+  row('membercard-renew', 'whole', 'login', false, async ({ navigator }) =>
+    (await parkingManager()).startMyMonthCard(navigator),
+  ),
+  row('broker/recommend', 'whole', 'none', true, () => AppPages.openEasyEarn()),
+  row('join-membership', 'whole', 'verification', true, () => AppPages.openJoinMember()),
   row('product_list?id=', 'prefix', 'none', true, ({ navigator, id }) =>
     HomePages.openShopCategory(id, navigator),
   ),
   row('repair-service', 'whole', 'verification', true, async ({ navigator }) =>
     (await import('../ui/home/repair/report-repair-page')).ReportRepairPage.start(navigator),
   ),
-  row('bill-push', 'whole', 'verification', true, null),
-  row('news', 'whole', 'none', true, null),
-  row('news-detail?id=', 'prefix', 'none', true, null),
+  row('bill-push', 'whole', 'verification', true, () => AppPages.openBill()),
+  row('news', 'whole', 'none', true, () => AppPages.openMessageList()),
+  row('news-detail?id=', 'prefix', 'none', true, ({ id }) => AppPages.openMessageDetail(id)),
   // the forms read the signed-in user: the row passes the login gate
   row('company-auth', 'whole', 'login', true, () => AppPages.openAuthHome()),
   row('scan-qrcode', 'whole', 'login', false, async ({ navigator }) =>

@@ -254,19 +254,23 @@ describe('mini-program links', () => {
     expect(wechat.calls).toEqual([]);
   });
 
-  it("with WeChat: the signed-in phone and the current park are passed on, and WeChat's answer returned", async () => {
-    await MyBoxUtils.setUserInfo(new UserInfo({ id: 1, phone: '13900000000' }));
-    await MyBoxUtils.setCurrentParkInfo(new ParkInfo({ parkId: 12, parkName: '岚栖一园' }));
+  const own = Settings.operatorMiniPrograms[0];
+  it.each([
+    ["the operator's, signed in with a park", own, true, true, '&phone=13900000000&parkId=12'],
+    ["the operator's, signed in without a park", own, true, false, '&phone=13900000000'],
+    ["the operator's, signed out", own, false, true, '&parkId=12'],
+    ['a foreign one, signed in with a park: no phone', 'gh_f0e1d2c3b4a5', true, true, '&parkId=12'],
+    ['a foreign one named like the own one, no phone', own + 'x', true, false, ''],
+  ])("mini program %s: WeChat's answer is returned", async (_name, userName, signedIn, withPark, tail) => {
+    if (signedIn) await MyBoxUtils.setUserInfo(new UserInfo({ id: 1, phone: '13900000000' }));
+    else await MyBoxUtils.clearUserInfo();
+    await MyBoxUtils.setCurrentParkInfo(withPark ? new ParkInfo({ parkId: 12, parkName: '岚栖一园' }) : null);
     wechat.launchAnswer = false;
-    expect(await WechatUtils.openMiniProgram('wxapp://gh_abc@x/pages/a?b=2#TEST')).toBe(false);
+    expect(await WechatUtils.openMiniProgram(`wxapp://${userName}@x/pages/a?b=2#TEST`)).toBe(false);
     expect(wechat.calls).toEqual([
       {
         method: 'launch',
-        request: {
-          userName: 'gh_abc',
-          path: `/pages/a?b=2&appid=${appId}&phone=13900000000&parkId=12`,
-          miniProgramType: 'test',
-        },
+        request: { userName, path: `/pages/a?b=2&appid=${appId}${tail}`, miniProgramType: 'test' },
       },
     ]);
   });

@@ -126,6 +126,12 @@ export function miniProgramLaunchOf(
   return { userName: user, path: miniPath, miniProgramType };
 }
 
+/** Whether a "wxapp://" link names one of the operator's own mini programs, the only ones given the phone. */
+export function allowsPhone(url: string): boolean {
+  const user = /^wxapp:\/\/([^@/?#]*)@/.exec(url)?.[1];
+  return user !== undefined && Settings.operatorMiniPrograms.includes(user);
+}
+
 /** The app's only door to WeChat: registration, installed check, sign-in code, payment, mini programs. */
 export const WechatUtils = {
   /** Registers the application id once, after consent; not awaited by start-up. */
@@ -215,7 +221,7 @@ export const WechatUtils = {
     }
     const request = miniProgramLaunchOf(url, {
       appId: Settings.wechatAppId,
-      phone: MyBoxUtils.userInfo?.phone,
+      phone: allowsPhone(url) ? MyBoxUtils.userInfo?.phone : null,
       parkId: MyBoxUtils.currentParkInfo?.parkId,
     });
     if (request === null) return false;

@@ -2,6 +2,7 @@ import { MyBoxUtils } from '../../../utils/my-box-utils';
 import { CountInfo } from '../../../model/count-info';
 import { RequestManager } from '../../../request/request-manager';
 import { ResponseObject } from '../../../request/model/response-object';
+import { UserInfo } from '../../../model/user-info';
 import { countInfoNotifier } from '../../../providers/count-info-notifier';
 
 /** The personal centre's server operations used by the shell: the three counters of "我的". */
@@ -12,6 +13,14 @@ export const MineApi = {
       queryParameters: { parkId: MyBoxUtils.currentParkInfo?.parkId ?? null },
     });
     return ResponseObject.fromJson(reply.data, CountInfo.fromJson).data?.result ?? CountInfo.zero;
+  },
+
+  /** The signed-in user afresh; null when the reply has none. A failed request is toasted and fails. */
+  async getUserInfo({
+    showLoadingDialog = false,
+  }: { showLoadingDialog?: boolean } = {}): Promise<UserInfo | null> {
+    const reply = await RequestManager.get('app/user/info', { showLoadingDialog });
+    return ResponseObject.fromJson(reply.data, UserInfo.fromJson).data?.result ?? null;
   },
 
   /** Fetches the counters and publishes them; a failed request leaves the notifier as it was. */

@@ -1,0 +1,174 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { openHarness, shot, toast } from './app-harness-helpers';
+import { settled, sourceServerFor } from './helpers';
+
+// Tapped push messages and the links page, from the harness page (e2e/harness/app.html) with the push
+// service started as consent would start it. 10001 is verified (repair order 5001, car 501); 10020 awaits
+// verification; 10033 holds invitation 3306.
+
+const serverOrigin = sourceServerFor(test);
+
+test.beforeEach(async ({ request }) => {
+  await request.post(serverOrigin() + '/__demo/reset', { data: {} });
+});
+
+async function startPush(page: Page, request: APIRequestContext) {
+  await page.getByRole('button', { name: '启动推送' }).click();
+  await expect(page.getByTestId('harness-line')).toHaveText('推送已启动');
+  await expect
+    .poll(
+      async () =>
+        (await (await request.get(serverOrigin() + '/__demo/push/clients')).json()).data.result.length,
+    )
+    .toBe(1);
+}
+
+/** Sends a push message and taps its banner. */
+async function tapPush(page: Page, request: APIRequestContext, custom: Record<string, unknown>) {
+  await request.post(serverOrigin() + '/__demo/push', {
+    data: { title: '园区通知', content: '请查看', customMessage: JSON.stringify(custom) },
+  });
+  const banner = page.getByRole('button', { name: '通知：园区通知' });
+  await banner.click();
+  await expect(banner).toHaveCount(0);
+}
+
+test.describe('a tapped push message', () => {
+  test('a repair order opens that order', async ({ page, request }) => {
+    await openHarness(page, serverOrigin(), 10001);
+    await startPush(page, request);
+    await tapPush(page, request, { objectType: 4, objectId: 5001 });
+    await expect(page.getByRole('heading', { name: '报修详情' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '故障信息' })).toBeVisible();
+    await shot(page, 'push-repair-order');
+  });
+
+  test('a bill inside "activity_params": verified opens the bill, unverified the verification dialog', async ({
+    page,
+    request,
+  }) => {
+    const bill = { activity_params: { objectType: '3', objectId: '' } };
+    await openHarness(page, serverOrigin(), 10001);
+    await startPush(page, request);
+    await tapPush(page, request, bill);
+    await expect(toast(page, '账单暂未开放')).toBeVisible();
+
+    await openHarness(page, serverOrigin(), 10020);
+    await startPush(page, request);
+    await tapPush(page, request, bill);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('您的认证待审核，审核通过后方可浏览')).toBeVisible();
+    await shot(page, 'push-bill-unverified');
+  });
+
+  test('an invitation opens its notice page', async ({ page, request }) => {
+    await openHarness(page, serverOrigin(), 10033);
+    await startPush(page, request);
+    await tapPush(page, request, { objectType: 6, objectId: '3306' });
+    await expect(page.getByText('赵磊 邀请你认证')).toBeVisible();
+    await shot(page, 'push-invitation');
+  });
+
+  test('signed out: the login page alone; after signing in the main page, and the bill is not opened', async ({
+    page,
+    request,
+  }) => {
+    await openHarness(page, serverOrigin());
+    await startPush(page, request);
+    await tapPush(page, request, { objectType: 3 });
+    await expect(page.getByRole('heading', { name: '快捷登录注册' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '启动推送' })).toHaveCount(0);
+    await shot(page, 'push-signed-out-login');
+    await page.getByRole('button', { name: '账号密码登录', exact: true }).click();
+    await page.getByRole('textbox', { name: '手机号' }).fill('13800000001');
+    await page.getByRole('textbox', { name: '密码', exact: true }).fill('demo1234');
+    await page.getByRole('checkbox', { name: '同意用户使用条款和隐私声明' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByRole('tablist').getByRole('tab', { name: '首页' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: '启动推送' })).toHaveCount(0);
+    await expect(toast(page, '账单暂未开放')).toHaveCount(0);
+    await shot(page, 'push-signed-out-main');
+  });
+});
+
+test.describe('the links page', () => {
+  const linksFrame = (page: Page) => page.frameLocator('.wp-body iframe');
+
+  async function openLinks(page: Page, userId?: number) {
+    await openHarness(page, serverOrigin(), userId);
+    await page.getByRole('button', { name: '打开链接页' }).click();
+    await expect(page.getByRole('heading', { name: '应用内链接' })).toBeVisible();
+    await expect(linksFrame(page).getByRole('link', { name: '选择园区' })).toBeVisible();
+    await settled(page);
+  }
+
+  const backToLinks = async (page: Page) => {
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByRole('heading', { name: '应用内链接' })).toBeVisible();
+    await settled(page);
+  };
+
+  test('each row opens its page, its gate or its not-yet toast', async ({ page }) => {
+    await openLinks(page, 10001);
+    await shot(page, 'links-page');
+    const frame = linksFrame(page);
+    for (const [name, text] of [
+      ['商品分类', '商品分类暂未开放'],
+      ['本月账单', '账单暂未开放'],
+      ['消息列表', '消息中心暂未开放'],
+      ['消息详情', '消息详情暂未开放'],
+      ['推荐客户', '推荐客户暂未开放'],
+      ['申请会员卡', '会员卡申请暂未开放'],
+      ['未知页面', '无法打开 quarntp://com.peltrix.park/nowhere'],
+      ['带参数的消息列表', '无法打开 quarntp://com.peltrix.park/news?from=links'],
+    ] as const) {
+      await frame.getByRole('link', { name, exact: true }).click();
+      await expect(toast(page, text)).toBeVisible();
+      await expect(toast(page, text)).toHaveCount(0, { timeout: 15_000 });
+    }
+    await frame.getByRole('link', { name: '物业报修' }).click();
+    await expect(page.getByRole('heading', { name: '在线报修' })).toBeVisible();
+    await shot(page, 'links-repair');
+    await backToLinks(page);
+    await frame.getByRole('link', { name: '企业认证' }).click();
+    await expect(page.getByRole('heading', { name: '申请认证' })).toBeVisible();
+    await backToLinks(page);
+    // the parking home, with the user's car park already chosen (its pages say they are not open yet)
+    await frame.getByRole('link', { name: '停车首页' }).click();
+    await expect(toast(page, '停车缴费暂未开放')).toBeVisible();
+    await shot(page, 'links-parking-home');
+  });
+
+  test('signed out, a parking row asks for a login first', async ({ page }) => {
+    await openLinks(page);
+    await linksFrame(page).getByRole('link', { name: '临时车缴费' }).click();
+    await expect(toast(page, '请先登录')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '快捷登录注册' })).toBeVisible();
+  });
+
+  test("the operator's mini program gets the phone, a foreign one only the app and the park", async ({
+    page,
+    request,
+  }) => {
+    await openLinks(page, 10001);
+    const launches = async () =>
+      (await (await request.get(serverOrigin() + '/__demo/wechat/launches')).json()).data.result as {
+        userName: string;
+        path: string;
+      }[];
+    await linksFrame(page).getByRole('link', { name: '园区小程序' }).click();
+    await expect.poll(async () => (await launches()).length).toBe(1);
+    await linksFrame(page).getByRole('link', { name: '其他小程序' }).click();
+    await expect.poll(async () => (await launches()).length).toBe(2);
+    const [own, foreign] = await launches();
+    expect(own.userName).toBe('gh_de0a1b2c3d4e');
+    expect(own.path).toMatch(
+      /^\/pages\/index\?from=links&appid=wx[0-9a-f]{16}&phone=13800000001(&parkId=\d+)?$/,
+    );
+    expect(foreign.userName).toBe('gh_f0e1d2c3b4a5');
+    expect(foreign.path).toMatch(/^\/pages\/index\?from=links&appid=wx[0-9a-f]{16}(&parkId=\d+)?$/);
+  });
+});

@@ -75,6 +75,16 @@ function Row({ label, children, onTap }: { label: string; children?: React.React
   );
 }
 
+const tileStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'transparent',
+  padding: 0,
+  minWidth: 0,
+} as const;
+
 const MemberTile = memo(function MemberTile({
   member: m,
   onOpen,
@@ -88,15 +98,7 @@ const MemberTile = memo(function MemberTile({
       className="c-button auth-member-tile"
       aria-label={m.name}
       onClick={() => onOpen(m)}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'transparent',
-        padding: 0,
-        minWidth: 0,
-      }}
+      style={tileStyle}
     >
       <MemberAvatar path={m.image} size={48} radius="50%" />
       <span
@@ -192,14 +194,7 @@ function CompanyManagerPageView({ companyId, companyName }: { companyId: AuthId;
                 if ((await InviteEmployeeQrcodePage.start(companyId, companyName)) === true && route.isActive)
                   reload();
               }}
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: 'transparent',
-                padding: 0,
-              }}
+              style={tileStyle}
             >
               <AuthImage name="icon-tianjia" width={48} height={48} />
               <span style={{ fontSize: 12, color: '#999999', marginTop: 6 }}>添加成员</span>

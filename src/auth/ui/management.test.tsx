@@ -114,6 +114,16 @@ describe('the rules of the management pages', () => {
   });
 });
 
+/** The module's settings with this repository, and a navigator to open pages on. */
+function setUp(repository: Record<string, unknown>) {
+  AuthManager.theme = new AuthTheme('#F6F6F6', '#FFFFFF', '#333333');
+  AuthManager.imageBaseUrl = 'https://img.example';
+  AuthManager.toastService = { showToast };
+  AuthManager.repository = repository as unknown as AuthRepository;
+  toastStore.attachHost()();
+  render(<Navigator home={{ build: () => <div>home</div> }} />);
+}
+
 describe('the pages', () => {
   let repository: Record<string, ReturnType<typeof vi.fn>>;
   beforeEach(() => {
@@ -125,12 +135,7 @@ describe('the pages', () => {
       inviteVerification: vi.fn(async () => true),
       getCompanyAuthInfoList: vi.fn(),
     };
-    AuthManager.theme = new AuthTheme('#F6F6F6', '#FFFFFF', '#333333');
-    AuthManager.imageBaseUrl = 'https://img.example';
-    AuthManager.toastService = { showToast };
-    AuthManager.repository = repository as unknown as AuthRepository;
-    toastStore.attachHost()();
-    render(<Navigator home={{ build: () => <div>home</div> }} />);
+    setUp(repository);
   });
 
   it('the phone page searches at 11 new digits or the search key, and invites under the typed name', async () => {
@@ -217,12 +222,7 @@ describe('the status page and the pending applications', () => {
       ]),
       agreeVerification: vi.fn(async () => true),
     };
-    AuthManager.theme = new AuthTheme('#F6F6F6', '#FFFFFF', '#333333');
-    AuthManager.imageBaseUrl = 'https://img.example';
-    AuthManager.toastService = { showToast };
-    AuthManager.repository = repository as unknown as AuthRepository;
-    toastStore.attachHost()();
-    render(<Navigator home={{ build: () => <div>home</div> }} />);
+    setUp(repository);
   });
 
   it.each<[string, Record<string, unknown>, string, string | null, boolean]>([

@@ -128,7 +128,9 @@ test('an employee applies: one search per typing pause, a picked photo, the subm
   await expect(page.getByRole('button', { name: /岚栖数字科技有限公司/ })).toBeVisible();
   await shot(page, 'company-auth-search');
 
-  // the 45 matches page by 20 as the list scrolls to its end
+  // the 45 matches page by 20 as the list scrolls to its end, on a phone four times slower
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const list = page.getByTestId('infinite-list');
   for (const last of ['岚栖德润网络有限公司', '岚栖南山网络有限公司']) {
     await expect(async () => {
@@ -137,6 +139,7 @@ test('an employee applies: one search per typing pause, a picked photo, the subm
     }).toPass();
   }
   expect(searches.slice(before).map((s) => new URLSearchParams(s).get('pageNo'))).toEqual(['1', '2', '3']);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await list.evaluate((el) => el.scrollTo(0, 0));
 
   await page.getByRole('button', { name: /岚栖文化传媒有限公司/ }).click();

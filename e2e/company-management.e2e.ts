@@ -28,10 +28,10 @@ async function swipeLeft(page: Page, target: Locator) {
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).click();
 const grid = (page: Page) => page.getByTestId('member-grid');
 
-async function openManagement(page: Page) {
+async function openManagement(page: Page, count = '（共9人）') {
   await openHarness(page, serverOrigin(), 10031);
   await page.getByRole('button', { name: '企业管理' }).click();
-  await expect(page.getByText('（共9人）')).toBeVisible();
+  await expect(page.getByText(count)).toBeVisible();
 }
 
 test('a manager sees the members, agrees one application and deletes another', async ({ page, request }) => {
@@ -225,4 +225,39 @@ test('a transfer notice\'s "立即查看" opens the management of that company',
   await expect(page.getByRole('heading', { name: '企业管理' })).toBeVisible();
   await expect(page.getByRole('button', { name: '企业名称' })).toContainText('岚栖远航设计有限公司');
   await expect(page.getByText('（共2人）')).toBeVisible();
+});
+
+test('300 members expand and collapse at once at 4x CPU throttling, their pictures loading lazily', async ({
+  page,
+  request,
+}) => {
+  await request.post(serverOrigin() + '/__demo/company/members', { data: { companyId: 202, count: 291 } });
+  const pictures = new Set<string>();
+  page.on('request', (r) => {
+    if (r.url().includes('/img/auth/sample-work-card.png?m=')) pictures.add(r.url());
+  });
+  await openManagement(page, '（共300人）');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // the time from each tap until the next frame is painted
+  await page.evaluate(() => {
+    const w = window as unknown as { tapDurations: number[] };
+    w.tapDurations = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'click') w.tapDurations.push(e.duration);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+  });
+  const toggle = page.getByRole('button', { name: '查看更多成员' });
+  await toggle.click();
+  await expect(grid(page).getByRole('button')).toHaveCount(301);
+  await shot(page, 'company-manager-300');
+  await toggle.click();
+  await expect(grid(page).getByRole('button')).toHaveCount(8);
+  const durations = await page.evaluate(() => (window as unknown as { tapDurations: number[] }).tapDurations);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // A software-rendered headless Chromium at 4x takes about 60 ms of script, style and layout and
+  // 100 to 200 ms until the frame is painted; the bound catches a grid rebuilt per tap or per picture.
+  expect(Math.max(0, ...durations)).toBeLessThanOrEqual(400);
+  // pictures near the view load (the browser looks ahead a screen or two), not all 300
+  expect(pictures.size).toBeLessThan(150);
 });

@@ -457,6 +457,27 @@ export default async function companyRoutes(app: FastifyInstance, ctx: DemoConte
     reply.type('text/html; charset=utf-8').send(LETTER_PAGE),
   );
 
+  // For tests: verified members added to a company, each with a picture of its own address.
+  app.post('/__demo/company/members', async (req, reply) => {
+    const body = (req.body ?? {}) as { companyId?: unknown; count?: unknown };
+    const company = store.company(body.companyId);
+    const count = Number(body.count);
+    if (!company || !Number.isInteger(count) || count < 1 || count > 1000)
+      return reply.code(400).send(fail(400, 'companyId 或 count 无效'));
+    for (let i = 1; i <= count; i++)
+      store.create({
+        memberId: 30000 + i,
+        companyId: company.id,
+        manager: 0,
+        authStatus: 2,
+        name: `成员${i}`,
+        phone: `1370000${String(i).padStart(4, '0')}`,
+        image: `/auth/sample-work-card.png?m=${i}`,
+        toolkitList: [],
+      });
+    return ok({ count });
+  });
+
   // For tests: the records, the companies' managers and the kept pictures.
   app.get('/__demo/company', async () =>
     ok({

@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { MyDivider } from '../../common/widgets/my-divider';
 import { MyFutureBuilder, type MyFutureBuilderState } from '../../common/widgets/my-future-builder';
 import { NormalAppBar } from '../../common/widgets/normal-app-bar';
@@ -75,6 +75,56 @@ function Row({ label, children, onTap }: { label: string; children?: React.React
   );
 }
 
+const tileStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'transparent',
+  padding: 0,
+  minWidth: 0,
+} as const;
+
+const MemberTile = memo(function MemberTile({
+  member: m,
+  onOpen,
+}: {
+  member: CompanyAuthInfo;
+  onOpen: (member: CompanyAuthInfo) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="c-button auth-member-tile"
+      aria-label={m.name}
+      onClick={() => onOpen(m)}
+      style={tileStyle}
+    >
+      <MemberAvatar path={m.image} size={48} radius="50%" />
+      <span
+        className="auth-row-value"
+        style={{ flex: 'none', maxWidth: '90%', fontSize: 13, color: '#333333', marginTop: 6 }}
+      >
+        {m.name}
+      </span>
+      {m.manager === 1 && (
+        <span
+          style={{
+            fontSize: 10,
+            color: '#1772F3',
+            border: '0.5px solid #1772F3',
+            borderRadius: 2,
+            padding: '0 3px',
+            marginTop: 3,
+          }}
+        >
+          企业认证
+        </span>
+      )}
+    </button>
+  );
+});
+
 function CompanyManagerPageView({ companyId, companyName }: { companyId: AuthId; companyName: string }) {
   const route = useRoute<boolean>();
   const loader = useRef<MyFutureBuilderState<CompanyAuthInfo[]>>(null);
@@ -102,6 +152,17 @@ function CompanyManagerPageView({ companyId, companyName }: { companyId: AuthId;
     else setLists((l) => ({ ...l }));
   };
 
+  const open = useRef(openMember);
+  open.current = openMember;
+  // Built once per member list: expanding and collapsing only switches the grid's class.
+  const tiles = useMemo(
+    () =>
+      lists.members.map((m) => (
+        <MemberTile key={String(m.id)} member={m} onOpen={(r) => void open.current(r)} />
+      )),
+    [lists.members],
+  );
+
   const body = () => {
     const grid = memberGrid(lists.members, expanded);
     return (
@@ -115,6 +176,7 @@ function CompanyManagerPageView({ companyId, companyName }: { companyId: AuthId;
           </div>
           <div
             data-testid="member-grid"
+            className={'auth-member-grid' + (expanded ? '' : ' collapsed')}
             style={{
               display: 'grid',
               gridTemplateColumns: 'repeat(4, 1fr)',
@@ -123,46 +185,7 @@ function CompanyManagerPageView({ companyId, companyName }: { companyId: AuthId;
               overflow: 'hidden',
             }}
           >
-            {grid.shown.map((m) => (
-              <button
-                key={String(m.id)}
-                type="button"
-                className="c-button"
-                aria-label={m.name}
-                onClick={() => void openMember(m)}
-                style={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: 'transparent',
-                  padding: 0,
-                  minWidth: 0,
-                }}
-              >
-                <MemberAvatar path={m.image} size={48} radius="50%" />
-                <span
-                  className="auth-row-value"
-                  style={{ flex: 'none', maxWidth: '90%', fontSize: 13, color: '#333333', marginTop: 6 }}
-                >
-                  {m.name}
-                </span>
-                {m.manager === 1 && (
-                  <span
-                    style={{
-                      fontSize: 10,
-                      color: '#1772F3',
-                      border: '0.5px solid #1772F3',
-                      borderRadius: 2,
-                      padding: '0 3px',
-                      marginTop: 3,
-                    }}
-                  >
-                    企业认证
-                  </span>
-                )}
-              </button>
-            ))}
+            {tiles}
             <button
               type="button"
               className="c-button"
@@ -171,14 +194,7 @@ function CompanyManagerPageView({ companyId, companyName }: { companyId: AuthId;
                 if ((await InviteEmployeeQrcodePage.start(companyId, companyName)) === true && route.isActive)
                   reload();
               }}
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: 'transparent',
-                padding: 0,
-              }}
+              style={tileStyle}
             >
               <AuthImage name="icon-tianjia" width={48} height={48} />
               <span style={{ fontSize: 12, color: '#999999', marginTop: 6 }}>添加成员</span>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from '../../platform/navigator/navigator';
 import { showToast, toastStore } from '../../platform/toast/toast';
@@ -7,7 +7,8 @@ import type { AuthRepository } from '../domain/auth-repository';
 import { AuthTheme } from '../model/auth-theme';
 import { AuthUserInfo } from '../model/auth-user-info';
 import { CompanyAuthInfo } from '../model/company-auth-info';
-import { statusBlockOf, AuthStatusPageState } from './auth-status-page';
+import { AuthCheckPage } from './auth-check-page';
+import { AuthStatusPage, AuthStatusPageState, statusBlockOf } from './auth-status-page';
 import { memberGrid, withOwnFirst } from './company-manager-page';
 import { inviteShareText } from './invite-employee-qrcode-page';
 import { InviteEmployeePhonePage, searchesOnChange } from './invite-employee-phone-page';
@@ -113,6 +114,16 @@ describe('the rules of the management pages', () => {
   });
 });
 
+/** The module's settings with this repository, and a navigator to open pages on. */
+function setUp(repository: Record<string, unknown>) {
+  AuthManager.theme = new AuthTheme('#F6F6F6', '#FFFFFF', '#333333');
+  AuthManager.imageBaseUrl = 'https://img.example';
+  AuthManager.toastService = { showToast };
+  AuthManager.repository = repository as unknown as AuthRepository;
+  toastStore.attachHost()();
+  render(<Navigator home={{ build: () => <div>home</div> }} />);
+}
+
 describe('the pages', () => {
   let repository: Record<string, ReturnType<typeof vi.fn>>;
   beforeEach(() => {
@@ -124,12 +135,7 @@ describe('the pages', () => {
       inviteVerification: vi.fn(async () => true),
       getCompanyAuthInfoList: vi.fn(),
     };
-    AuthManager.theme = new AuthTheme('#F6F6F6', '#FFFFFF', '#333333');
-    AuthManager.imageBaseUrl = 'https://img.example';
-    AuthManager.toastService = { showToast };
-    AuthManager.repository = repository as unknown as AuthRepository;
-    toastStore.attachHost()();
-    render(<Navigator home={{ build: () => <div>home</div> }} />);
+    setUp(repository);
   });
 
   it('the phone page searches at 11 new digits or the search key, and invites under the typed name', async () => {
@@ -201,5 +207,60 @@ describe('the pages', () => {
     await act(async () => answers[1]!([record({ id: 4, companyId: 210, companyName: '旧' })]));
     expect(list.textContent).toContain('新');
     expect(list.textContent).not.toContain('旧');
+  });
+});
+
+describe('the status page and the pending applications', () => {
+  let repository: Record<string, ReturnType<typeof vi.fn>>;
+  beforeEach(() => {
+    repository = {
+      withdraw: vi.fn(async () => true),
+      getAuthUserInfo: vi.fn(() => new AuthUserInfo({ realName: '孙悦', phone: '13800000033' })),
+      getVerifyingEnterpriseList: vi.fn(async () => [
+        record({ id: 1, companyId: 202, name: '秦雨桐', authStatus: 1 }),
+        record({ id: 2, companyId: 202, name: '尤子墨', authStatus: 1 }),
+      ]),
+      agreeVerification: vi.fn(async () => true),
+    };
+    setUp(repository);
+  });
+
+  it.each<[string, Record<string, unknown>, string, string | null, boolean]>([
+    ['"删除" of a rejected record', { authStatus: 3, auditOpinion: '照片不清晰' }, '删除', '成功删除', false],
+    ['"去修改" of a rejected manager record', { authStatus: 3, manager: 1 }, '去修改', null, true],
+    ['"撤销" of a pending record', { authStatus: 1 }, '撤销', '成功撤回', true],
+  ])('%s', async (_what, fields, button, toast, opensForm) => {
+    let closed = false;
+    act(
+      () =>
+        void AuthStatusPage.start(record({ id: 9, companyId: 209, companyName: '青松', ...fields })).then(
+          () => void (closed = true),
+        ),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: button }));
+    if (toast) await waitFor(() => expect(toastTexts()).toContain(toast));
+    if (opensForm) {
+      await screen.findByRole('heading', { name: fields.manager === 1 ? '申请企业认证' : '申请员工认证' });
+      expect(closed).toBe(false);
+      // leaving the form without submitting still closes the status page
+      await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    }
+    await waitFor(() => expect(closed).toBe(true));
+    expect(repository.withdraw).toHaveBeenCalledTimes(button === '去修改' ? 0 : 1);
+  });
+
+  it('the pending page closes with true after an agreement, even when the employee page changed nothing', async () => {
+    let result!: Promise<boolean | null>;
+    act(() => void (result = AuthCheckPage.start(202)));
+    const first = await screen.findByRole('button', { name: '秦雨桐' });
+    await userEvent.click(within(first).getByRole('button', { name: '同意' }));
+    expect(await within(first).findByText('已添加')).toBeVisible();
+    expect(repository.agreeVerification).toHaveBeenCalledWith(202, 1);
+    await userEvent.click(screen.getByRole('button', { name: '尤子墨' }));
+    await screen.findByRole('heading', { name: '员工信息' });
+    await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await screen.findByRole('heading', { name: '新员工申请' });
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(await result).toBe(true);
   });
 });

@@ -90,3 +90,27 @@ export function sourceServerFor(test: {
 export async function settled(page: Page): Promise<void> {
   await expect(page.getByTestId('nav-shield')).toHaveCount(0);
 }
+
+/**
+ * Records the text of every toast the page shows, in order, so that a test can tell one toast
+ * from two (a toast may have faded before the test looks). Read them with `toastsShown`.
+ */
+export async function recordToasts(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = shown;
+    const seen = new WeakSet<Node>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.toast-host > .toast')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        shown.push(el.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The toasts shown since the page loaded (see `recordToasts`). */
+export function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
+}

@@ -10,17 +10,20 @@ import { MyLoginFlowBuilder } from './my-login-flow-builder';
 import { MyLoginFlowListener } from './my-login-flow-listener';
 import { MyLoginFlowRepository } from './my-login-flow-repository';
 import { MyWechatService } from './my-wechat-service';
+import { loadCode } from '../../platform/offline/load-code';
+
+const loadLoginPage = () => loadCode(() => import('../../loginflow/ui/login-page'));
 
 /** Opens the login page on the root navigator; the page's code loads on first use. */
 export async function openLoginPage(): Promise<UserInfo | null> {
-  const { LoginPage } = await import('../../loginflow/ui/login-page');
+  const { LoginPage } = await loadLoginPage();
   const user = await LoginPage.start(rootNavigator());
   return user instanceof UserInfo ? user : null;
 }
 
 /** Makes the login page the only page; resolves like `openLoginPage`. */
 export async function openLoginPageAsApp(): Promise<UserInfo | null> {
-  const { LoginPage } = await import('../../loginflow/ui/login-page');
+  const { LoginPage } = await loadLoginPage();
   const user = await LoginPage.startApp(rootNavigator());
   return user instanceof UserInfo ? user : null;
 }

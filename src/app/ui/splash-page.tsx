@@ -7,6 +7,7 @@ import { loadSplashAd, showSplashAd } from '../ads/app-ads';
 import { loadMainPage, startMainPage } from './main-page-starter';
 import { assetSrcSet, assetUrl } from '../../common/utils/asset-url';
 import './splash-page.css';
+import { loadCode } from '../../platform/offline/load-code';
 
 const LOGO = 'images/splash_logo.png';
 const COPYRIGHT = 'images/splash_copyright.png';
@@ -41,7 +42,7 @@ async function afterFirstFrame(): Promise<void> {
       console.debug('start-up services failed', e);
     }
   } else {
-    const { WelcomePage } = await import('./welcome-page');
+    const { WelcomePage } = await loadCode(() => import('./welcome-page'));
     await WelcomePage.start();
   }
   await startMainPage();

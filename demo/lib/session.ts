@@ -79,7 +79,10 @@ export function startSession(req: FastifyRequest, reply: FastifyReply, userId: s
   const store = storeOf(req);
   store.end(readCookie(req, SESSION_COOKIE));
   const session = store.create(userId);
-  appendSetCookie(reply, `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${SESSION_MAX_AGE_S}`);
+  appendSetCookie(
+    reply,
+    `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${SESSION_MAX_AGE_S}`,
+  );
   return session;
 }
 

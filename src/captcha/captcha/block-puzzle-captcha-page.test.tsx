@@ -66,7 +66,12 @@ describe('BlockPuzzleCaptchaPage', () => {
     const before = toastStore.items().length;
     renderPage();
     await waitFor(() =>
-      expect(toastStore.items().slice(before).map((t) => t.text)).toEqual(['加载数据出错，请检查网络连接']),
+      expect(
+        toastStore
+          .items()
+          .slice(before)
+          .map((t) => t.text),
+      ).toEqual(['加载数据出错，请检查网络连接']),
     );
   });
 

@@ -355,14 +355,11 @@ describe('MyLoginFlowRepository replies', () => {
     ],
   ])('a failed WeChat sign-in shows one toast: %s', async (_what, raw, text) => {
     replies['app/user/weChatLogin'] = raw;
-    const before = toastStore.items().length;
+    // calls, not items: an equal toast restarts the one showing
+    const show = vi.spyOn(toastStore, 'show');
     await repository.loginWithWechat('oW').catch(() => null);
-    expect(
-      toastStore
-        .items()
-        .slice(before)
-        .map((t) => t.text),
-    ).toEqual([text]);
+    expect(show.mock.calls.map(([t]) => t)).toEqual([text]);
+    show.mockRestore();
   });
 
   it.each([

@@ -63,16 +63,11 @@ describe('BlockPuzzleCaptchaPage', () => {
     ['a dropped connection', { kind: 'drop' }],
   ] as const)('a puzzle that does not come (%s) is told with the network toast', async (_name, fault) => {
     demo.ctx.faults.add('/captcha-service/api/captcha/get', fault, 2);
-    const before = toastStore.items().length;
+    // calls, not items: an equal toast restarts the one showing
+    const show = vi.spyOn(toastStore, 'show');
     renderPage();
-    await waitFor(() =>
-      expect(
-        toastStore
-          .items()
-          .slice(before)
-          .map((t) => t.text),
-      ).toEqual(['加载数据出错，请检查网络连接']),
-    );
+    await waitFor(() => expect(show.mock.calls.map(([t]) => t)).toEqual(['加载数据出错，请检查网络连接']));
+    show.mockRestore();
   });
 
   it('closes with a proof after the piece is dragged into the gap', async () => {

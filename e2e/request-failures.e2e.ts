@@ -10,8 +10,9 @@ const faults = [
   { name: 'HTTP 500', fault: { kind: 'status', status: 500 }, text: '演示故障：HTTP 500' },
   { name: 'HTTP 503', fault: { kind: 'status', status: 503 }, text: '演示故障：HTTP 503' },
   { name: 'a malformed reply', fault: { kind: 'malformed' }, text: '网络错误' },
-  // the browser sends a request again once when its kept-alive connection drops: drop both
-  { name: 'a dropped connection', fault: { kind: 'drop', count: 2 }, text: network },
+  // the browser sends a request again on another kept-alive connection when one drops without a
+  // reply, as often as it has such connections: drop more than it keeps
+  { name: 'a dropped connection', fault: { kind: 'drop', count: 12 }, text: network },
   { name: 'a 16 s delay', fault: { kind: 'delay', ms: 16_000 }, text: network },
 ] as const;
 

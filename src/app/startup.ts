@@ -14,6 +14,7 @@ import { initAuth } from './auth/auth-setup';
 import { webviewHooks } from '../webpage/webview-hooks';
 import { copyCookiesToWebView } from './utils/web-cookie-copy';
 import { loadCode } from '../platform/offline/load-code';
+import { registerServiceWorker } from '../platform/offline/service-worker';
 
 /**
  * The process-wide services, in their fixed order. Each awaited step completes before the next;
@@ -44,4 +45,5 @@ export async function startServices(): Promise<void> {
 /** After the root view runs. */
 export function afterRootView(): void {
   void ScreenUtils.setTransparentStatusBarForAndroid();
+  registerServiceWorker();
 }

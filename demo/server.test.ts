@@ -276,7 +276,8 @@ describe('sessions', () => {
 
   it('signs a fixture user in with an HttpOnly cookie', async () => {
     const res = await signIn(7);
-    expect(res.headers.get('set-cookie')).toMatch(/^DEMO_SESSION=[\w-]+;.*HttpOnly/);
+    // it outlives a browser restart: 30 days
+    expect(res.headers.get('set-cookie')).toMatch(/^DEMO_SESSION=[\w-]+;.*HttpOnly.*Max-Age=2592000/);
     const me = await call('/app/private', { headers: { cookie: cookieOf(res) } });
     expect(await me.json()).toMatchObject({ code: 200, data: { result: { userId: '7' } } });
   });

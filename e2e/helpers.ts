@@ -145,3 +145,27 @@ export async function seedCurrentPark(target: Page | BrowserContext, park: SeedP
     { bytes },
   );
 }
+
+/**
+ * Records the text of every toast the page shows, in order, so that a test can tell one toast
+ * from two (a toast may have faded before the test looks). Read them with `toastsShown`.
+ */
+export async function recordToasts(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = shown;
+    const seen = new WeakSet<Node>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.toast-host > .toast')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        shown.push(el.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The toasts shown since the page loaded (see `recordToasts`). */
+export function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
+}

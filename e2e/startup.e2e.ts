@@ -103,7 +103,11 @@ test('an optional update can be dismissed with back', async ({ page, request }) 
 test('a failing start-up step shows the error view with retry', async ({ page, request }) => {
   await armFault(request, { path: '/resources/home.json', kind: 'status', status: 500, count: 1 });
   await page.goto('/');
-  await expect(page.getByText('启动失败')).toBeVisible();
+  await expect(page.getByText('启动失败，请检查网络后重试', { exact: true })).toBeVisible();
+  // the technical text stays below, whole words on each line
+  const detail = page.getByText('resources/home.json could not be loaded (HTTP 500).', { exact: false });
+  await expect(detail).toBeVisible();
+  expect(await detail.evaluate((el) => getComputedStyle(el).wordBreak)).toBe('normal');
   await page.screenshot({ path: 'test-results/startup-failed.png' });
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByRole('dialog').filter({ hasText: '温馨提示' })).toBeVisible();

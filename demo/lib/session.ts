@@ -3,6 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG, type EnvelopeStyle } from './envelope';
 
 export const SESSION_COOKIE = 'DEMO_SESSION';
+/** A login cookie outlives a browser restart, as an app's does; the server decides when it ends. */
+export const SESSION_MAX_AGE_S = 30 * 24 * 60 * 60;
 
 export interface Session {
   readonly id: string;
@@ -77,7 +79,10 @@ export function startSession(req: FastifyRequest, reply: FastifyReply, userId: s
   const store = storeOf(req);
   store.end(readCookie(req, SESSION_COOKIE));
   const session = store.create(userId);
-  appendSetCookie(reply, `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax`);
+  appendSetCookie(
+    reply,
+    `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${SESSION_MAX_AGE_S}`,
+  );
   return session;
 }
 

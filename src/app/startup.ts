@@ -13,6 +13,8 @@ import { initLoginFlow } from './login_flow/login-flow-setup';
 import { initAuth } from './auth/auth-setup';
 import { webviewHooks } from '../webpage/webview-hooks';
 import { copyCookiesToWebView } from './utils/web-cookie-copy';
+import { loadCode } from '../platform/offline/load-code';
+import { registerServiceWorker } from '../platform/offline/service-worker';
 
 /**
  * The process-wide services, in their fixed order. Each awaited step completes before the next;
@@ -35,7 +37,7 @@ export async function startServices(): Promise<void> {
   webviewHooks.beforeLoad = copyCookiesToWebView;
   webviewHooks.urlInterceptor = async (url, fromWeb) => {
     const navigator = Instances.context;
-    const { UrlUtils } = await import('./utils/url-utils');
+    const { UrlUtils } = await loadCode(() => import('./utils/url-utils'));
     return UrlUtils.checkUrl(url, fromWeb, navigator);
   };
 }
@@ -43,4 +45,5 @@ export async function startServices(): Promise<void> {
 /** After the root view runs. */
 export function afterRootView(): void {
   void ScreenUtils.setTransparentStatusBarForAndroid();
+  registerServiceWorker();
 }

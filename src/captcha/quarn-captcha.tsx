@@ -1,6 +1,7 @@
 import type { NavigatorState } from '../platform/navigator/types';
 import type { CaptchaCheckResult } from './captcha/captcha-check-result';
 import { HttpManager } from './request/http-manager';
+import { loadCode } from '../platform/offline/load-code';
 
 export type CaptchaContextGetter = () => NavigatorState;
 
@@ -42,7 +43,7 @@ export class QuarnCaptcha {
     if (!getter) throw new CaptchaArgumentError('请传入 context');
     const navigator = getter();
     // The dialog's code loads when a captcha is first needed, not with the app.
-    const { BlockPuzzleCaptchaPage } = await import('./captcha/block-puzzle-captcha-page');
+    const { BlockPuzzleCaptchaPage } = await loadCode(() => import('./captcha/block-puzzle-captcha-page'));
     // Taps beside the white box do nothing; the close button and back close it without a result.
     return navigator.push<CaptchaCheckResult>({
       name: 'captcha',

@@ -96,4 +96,34 @@ describe('readDisplayFlags', () => {
     readDisplayFlags(page(b64([flag('quarn-app-show-title', 'false')])), start, (l) => lines.push(l));
     expect(lines).toEqual(['name=quarn-app-show-title; content=false']);
   });
+
+  // Values a page may shape to make the reader throw: each stops the walk at that element.
+  const hostile: [string, string][] = [
+    ['a name whose toString is not a function', '[{"name":{"toString":1},"content":"x"}]'],
+    [
+      'a content whose valueOf is not a function',
+      '[{"name":"quarn-app-show-title","content":{"valueOf":1,"toString":1}}]',
+    ],
+    ['a list as name', '[{"name":["quarn-app-show-nav-bar"],"content":"false"}]'],
+    ['an object as content', '[{"name":"quarn-app-show-nav-bar","content":{}}]'],
+    ['a __proto__ key', '[{"__proto__":{"name":"quarn-app-show-nav-bar","content":"false"}}]'],
+    ['a list as element', '[["quarn-app-show-nav-bar","false"]]'],
+    ['a deep nest', '[' + '['.repeat(2000) + ']'.repeat(2000) + ']'],
+    ['numbers and nulls', '[1,null,{"name":1e400,"content":-0}]'],
+  ];
+
+  it.each(hostile)('%s: flags unchanged, no throw', (_name, json) => {
+    const lines: string[] = [];
+    const result = readDisplayFlags(page(b64(json)), start, (l) => lines.push(l));
+    expect(result.flags).toEqual(start);
+    expect(result.rebuild).toBe(false);
+  });
+
+  it('a hostile element stops the walk after the flags before it', () => {
+    const json =
+      '[{"name":"quarn-app-show-nav-bar","content":"false"},{"name":{"toString":1},"content":"x"},{"name":"quarn-app-show-title","content":"false"}]';
+    const result = readDisplayFlags(page(b64(json)), start);
+    expect(result.flags).toEqual({ ...start, showNavBar: false });
+    expect(result.rebuild).toBe(true);
+  });
 });

@@ -27,10 +27,26 @@ function decodeMeta(text: string): unknown {
   return JSON.parse(json);
 }
 
+type Scalar = string | number | boolean;
+
+/**
+ * The element's text, number or boolean under `key`; anything else (missing, null, a list, an
+ * object, which a page may shape to throw when turned into text) reads as absent.
+ */
+function scalarOf(item: unknown, key: 'name' | 'content'): Scalar | undefined {
+  if (item === null || typeof item !== 'object' || Array.isArray(item)) return undefined;
+  if (!Object.prototype.hasOwnProperty.call(item, key)) return undefined;
+  const value: unknown = (item as Record<string, unknown>)[key];
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? value
+    : undefined;
+}
+
 /**
  * Applies the "meta" flags of `url` to `flags`. The value is taken verbatim from the address (no
  * percent-decoding); a value that is not Base64 of a JSON list leaves the flags as they are. The list is
- * walked in order and the walk stops at the first element without "name" or "content".
+ * walked in order and the walk stops at the first element without a plain "name" or "content". Never
+ * throws, whatever the page puts there.
  */
 export function readDisplayFlags(
   url: string | null | undefined,
@@ -51,11 +67,9 @@ export function readDisplayFlags(
   const next = { ...flags };
   let rebuild = false;
   for (const item of list) {
-    const name =
-      item !== null && typeof item === 'object' ? (item as Record<string, unknown>).name : undefined;
-    const content =
-      item !== null && typeof item === 'object' ? (item as Record<string, unknown>).content : undefined;
-    if (name === undefined || name === null || content === undefined || content === null) break;
+    const name = scalarOf(item, 'name');
+    const content = scalarOf(item, 'content');
+    if (name === undefined || content === undefined) break;
     log(`name=${String(name)}; content=${String(content)}`);
     switch (name) {
       case 'quarn-app-show-nav-bar':

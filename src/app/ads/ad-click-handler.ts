@@ -1,4 +1,5 @@
 import { ClickResult } from '../../ads/ad/click-result';
+import { loadCode } from '../../platform/offline/load-code';
 
 /**
  * Opens an ad's target in the in-app web page; answers Open only when the page was seen to finish
@@ -7,7 +8,7 @@ import { ClickResult } from '../../ads/ad/click-result';
  */
 export async function adClickHandler(url: string): Promise<ClickResult> {
   let result = ClickResult.Fail;
-  const { QuarnWebviewPage } = await import('../../webpage/quarn-webview-page');
+  const { QuarnWebviewPage } = await loadCode(() => import('../../webpage/quarn-webview-page'));
   await QuarnWebviewPage.start(null, url, {
     onLoadStop: (_url, outcome) => {
       if (outcome === 'loaded') result = ClickResult.Open;

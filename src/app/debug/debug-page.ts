@@ -11,14 +11,12 @@ export class DebugPage {
     DebugPage._box = await openBox(DebugPage.boxName);
   }
 
-  /** The text under `key`; `defaultValue` when the key is absent; a stored null reads as null. */
+  /** The text under `key`; `defaultValue` when the key is absent or holds no text; a stored null reads as null. */
   static getString(key: string, defaultValue: string): string | null {
     const box = DebugPage._box;
     if (!box) throw new Error('DebugPage.init has not completed.');
-    const value = box.get(key, defaultValue);
-    if (value !== null && typeof value !== 'string') {
-      throw new TypeError(`The debug box holds no text under "${key}".`);
-    }
-    return value;
+    // a value of another type reads as absent
+    const value = box.getChecked(key, (v): v is string => typeof v === 'string', 'text');
+    return value === undefined ? defaultValue : value;
   }
 }

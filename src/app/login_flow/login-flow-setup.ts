@@ -12,10 +12,13 @@ import { MyLoginFlowBuilder } from './my-login-flow-builder';
 import { MyLoginFlowListener } from './my-login-flow-listener';
 import { MyLoginFlowRepository } from './my-login-flow-repository';
 import { MyWechatService } from './my-wechat-service';
+import { loadCode } from '../../platform/offline/load-code';
+
+const loadLoginPage = () => loadCode(() => import('../../loginflow/ui/login-page'));
 
 /** Opens the login page on the root navigator; the page's code loads on first use. */
 export async function openLoginPage(): Promise<UserInfo | null> {
-  const { LoginPage } = await import('../../loginflow/ui/login-page');
+  const { LoginPage } = await loadLoginPage();
   const user = await LoginPage.start(rootNavigator());
   return user instanceof UserInfo ? user : null;
 }
@@ -25,7 +28,7 @@ export async function openLoginPage(): Promise<UserInfo | null> {
  * close itself, so the sign-in is heard from the stored user; the caller then replaces the page.
  */
 export async function openLoginPageAsApp(): Promise<UserInfo | null> {
-  const { LoginPage } = await import('../../loginflow/ui/login-page');
+  const { LoginPage } = await loadLoginPage();
   return new Promise((resolve) => {
     let settled = false;
     const done = (user: unknown) => {

@@ -27,6 +27,14 @@ interface Recorded {
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const user = { id: 10001, phone: '13800000001', isPassword: true, openid: 'oX' };
 
+/** A reply given as its HTTP status and body text. */
+class Raw {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {}
+}
+
 let demo: RunningDemo;
 let requests: Recorded[] = [];
 /** What the recording API answers next, by path; default: code 200 with the fixture user. */
@@ -38,11 +46,13 @@ const scalarResults: Record<string, unknown> = {
 };
 
 async function recordingApi(app: FastifyInstance) {
-  app.all('/app/*', async (req) => {
+  app.all('/app/*', async (req, reply) => {
     const path = req.url.split('?')[0]!.slice(1);
     requests.push({ method: req.method, path, fields: { ...((req.body as object | undefined) ?? {}) } });
     const result = path in scalarResults ? scalarResults[path] : user;
-    return replies[path] ?? { code: 200, resultCode: 200, msg: 'success', data: { result } };
+    const answer = replies[path];
+    if (answer instanceof Raw) return reply.code(answer.status).type('application/json').send(answer.body);
+    return answer ?? { code: 200, resultCode: 200, msg: 'success', data: { result } };
   });
 }
 
@@ -332,6 +342,24 @@ describe('MyLoginFlowRepository replies', () => {
     replies['app/user/weChatLogin'] = refusal(500, msg);
     await expect(repository.loginWithWechat('oW')).resolves.toBeNull();
     expect(toastStore.items().map((t) => t.text)).toContain(msg);
+  });
+
+  it.each<[string, Raw, string]>([
+    ['HTTP 500 with an envelope', new Raw(500, '{"code":500,"msg":"微信服务异常"}'), '微信服务异常'],
+    ['HTTP 503 with an empty body', new Raw(503, ''), '网络错误'],
+    ['a reply cut off', new Raw(200, '{"code":200,"data":{"result":'), '网络错误'],
+    [
+      'an accepted reply whose user cannot be read',
+      new Raw(200, '{"resultCode":200,"data":{"result":{"id":"x"}}}'),
+      '网络错误',
+    ],
+  ])('a failed WeChat sign-in shows one toast: %s', async (_what, raw, text) => {
+    replies['app/user/weChatLogin'] = raw;
+    // calls, not items: an equal toast restarts the one showing
+    const show = vi.spyOn(toastStore, 'show');
+    await repository.loginWithWechat('oW').catch(() => null);
+    expect(show.mock.calls.map(([t]) => t)).toEqual([text]);
+    show.mockRestore();
   });
 
   it.each([

@@ -8,12 +8,13 @@ import { WechatAuthData } from '../../loginflow/model/wechat-auth-data';
 import { showToast } from '../../platform/toast/toast';
 import { Settings } from '../config/settings';
 import { UserInfo } from '../model/user-info';
-import { RequestError } from '../request/request-error';
+import { toastFailure } from '../request/error-interceptor';
 import { RequestManager } from '../request/request-manager';
 import { ResponseInt } from '../request/model/response-int';
 import { ResponseNone } from '../request/model/response-none';
 import { ResponseObject } from '../request/model/response-object';
 import { ResponseString } from '../request/model/response-string';
+import { expectReadable, serverErrorText } from '../request/unreadable-reply';
 import { MyBoxUtils } from '../utils/my-box-utils';
 
 /** SMS-code types of "app/user/sms/code". */
@@ -134,17 +135,19 @@ export class MyLoginFlowRepository implements LoginFlowRepository {
     try {
       body = await this._post('app/user/weChatLogin', { openId: openid }, silent);
     } catch (error) {
-      // The request is silent, so the HTTP layer said nothing about a lost connection.
-      if (error instanceof RequestError && (error.kind === 'noNetwork' || error.kind === 'timeout')) {
-        showToast('加载数据出错，请检查网络连接');
-      }
+      // the request is silent (a 505 must not toast), so the HTTP layer said nothing of its failure
+      toastFailure(error);
       throw error;
     }
     const code = codeOf(body);
     const message = messageOf(body);
     if (code === 505) throw new WechatNotBindException(message ?? '');
-    if (code === 200) return ResponseObject.fromJson(body, UserInfo.fromJson).data?.result ?? null;
-    showToast(message && message.trim() !== '' ? message : '网络错误');
+    if (code === 200) {
+      // a user record that cannot be read is told as for any request that asks for messages
+      expectReadable(body);
+      return ResponseObject.fromJson(body, UserInfo.fromJson).data?.result ?? null;
+    }
+    showToast(message && message.trim() !== '' ? message : serverErrorText);
     return null;
   }
 

@@ -11,9 +11,11 @@ import { ResponseNone } from './model/response-none';
 import { isJsonMap } from './model/envelope-fields';
 import { RequestError, toRequestError } from './request-error';
 import { RequestManager } from './request-manager';
+import { expectReadable, serverErrorText } from './unreadable-reply';
+import { networkErrorText } from '../../platform/offline/load-code';
 
-export const networkErrorText = '加载数据出错，请检查网络连接';
-export const serverErrorText = '网络错误';
+export { networkErrorText };
+export { serverErrorText };
 export const loginExpiredCode = 650;
 
 // One sign-out at a time: further 650 replies wait for the login page it opened.
@@ -59,7 +61,13 @@ function readEnvelope(data: unknown): ResponseNone | null {
   }
 }
 
-/** Toasts failures and reads the envelope of replies, for requests that ask for error messages. */
+const hasText = (text: string | null | undefined): text is string => text != null && text.trim() !== '';
+
+/**
+ * Toasts failures and reads the envelope of replies, for requests that ask for error messages.
+ * Every failure the user waits for shows exactly one Chinese toast, decided here: the server's
+ * message where it gave one, else the app's text; a cancellation shows none.
+ */
 export const errorInterceptor: AppInterceptor = {
   onRequest(config) {
     if (LoginOpener.anyOpen) (config as StampedConfig)[sentDuringLogin] = true;
@@ -68,9 +76,17 @@ export const errorInterceptor: AppInterceptor = {
 
   async onResponse(response: AxiosResponse) {
     const flags = InterceptorOptions.fromRequestOption(response.config);
-    if (!flags.showErrorMessage || response.status !== 200 || response.data == null) return response;
+    if (!flags.showErrorMessage || response.status !== 200) return response;
     const envelope = readEnvelope(response.data);
-    if (!envelope || envelope.code === 200) return response;
+    if (!envelope) {
+      // an empty body, text that is not JSON, or an envelope whose code or message cannot be read
+      showToast(serverErrorText);
+      return response;
+    }
+    if (envelope.code === 200) {
+      expectReadable(response.data);
+      return response;
+    }
     if (envelope.code === loginExpiredCode) {
       if ((response.config as StampedConfig)[sentDuringLogin]) {
         // Sent from (or while) the login page: waiting for that page would hold its own button for good.
@@ -82,26 +98,44 @@ export const errorInterceptor: AppInterceptor = {
       return response;
     }
     // a blank message would show nothing at all
-    showToast(envelope.msg != null && envelope.msg.trim() !== '' ? envelope.msg : serverErrorText);
+    showToast(hasText(envelope.msg) ? envelope.msg : serverErrorText);
     return response;
   },
 
   async onError(error: unknown): Promise<never> {
     const failure = toRequestError(error);
     const flags = InterceptorOptions.fromRequestOption((error as { config?: object } | null)?.config);
-    if (flags.showErrorMessage) {
-      const text = toastTextOf(failure);
-      if (text) showToast(text);
-    }
+    if (flags.showErrorMessage) toastFailure(failure);
     throw failure;
   },
 };
 
-/** What the user is told of a failure: nothing for a cancellation or an HTTP status. */
-function toastTextOf(failure: unknown): string {
-  if (failure instanceof RequestError) {
-    return failure.kind === 'noNetwork' || failure.kind === 'timeout' ? networkErrorText : '';
+/**
+ * What the user is told of a failed request: nothing for a cancellation; the network text when
+ * no reply came; for an HTTP error status the message of the envelope its body carries, else
+ * "网络错误"; "网络错误" for any other failure.
+ */
+export function failureText(failure: unknown): string | null {
+  if (!(failure instanceof RequestError)) return serverErrorText;
+  switch (failure.kind) {
+    case 'cancelled':
+      return null;
+    case 'noNetwork':
+    case 'timeout':
+      return networkErrorText;
+    case 'httpStatus': {
+      const message = readEnvelope(failure.body)?.msg;
+      return hasText(message) ? message : serverErrorText;
+    }
+    case 'serverCode':
+      return hasText(failure.serverMessage) ? failure.serverMessage : serverErrorText;
+    case 'badData':
+      return serverErrorText;
   }
-  if (failure instanceof Error) return failure.message;
-  return failure == null ? '' : String(failure);
+}
+
+/** Toasts a failed request as `failureText` says; for callers of silent requests. */
+export function toastFailure(failure: unknown): void {
+  const text = failureText(failure);
+  if (text) showToast(text);
 }

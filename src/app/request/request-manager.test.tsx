@@ -11,6 +11,8 @@ import { LoadingDialogManager, loadingDialogRouteName } from '../utils/loading-d
 import { LoginOpener } from '../utils/login-opener';
 import { MyBoxUtils } from '../utils/my-box-utils';
 import { InterceptorOptions } from './interceptor-options';
+import { tryParseJson } from './json-parsing';
+import { ResponseList } from './model/response-list';
 import { ResponseObject } from './model/response-object';
 import { RequestError } from './request-error';
 import { RequestManager, requestTimeoutMs } from './request-manager';
@@ -84,10 +86,14 @@ describe('what the user sees and what the caller gets', () => {
     ['"message" when there is no "msg"', '{"code":300,"message":"余额不足"}', {}, ['余额不足']],
     ['code 200 as text', '{"resultCode":"200","msg":"ok"}', {}, []],
     ['"resultCode" wins over "code"', '{"resultCode":200,"code":500,"msg":"x"}', {}, []],
-    ['a message that is not text', '{"code":300,"msg":5}', {}, []],
-    ['a JSON list', '[1,2]', {}, []],
-    ['text that is not JSON', 'not json {', {}, []],
+    ['a message that is not text', '{"code":300,"msg":5}', {}, ['网络错误']],
+    ['a code that is not a number', '{"code":{"v":200},"msg":"ok"}', {}, ['网络错误']],
+    ['a JSON list', '[1,2]', {}, ['网络错误']],
+    ['text that is not JSON', 'not json {', {}, ['网络错误']],
+    ['JSON cut off in the middle', '{"code":200,"data":{"result":', {}, ['网络错误']],
+    ['an empty body', '', {}, ['网络错误']],
     ['error messages off', '{"code":401,"msg":"无权访问"}', { showErrorMessage: false }, []],
+    ['error messages off, not JSON', 'not json {', { showErrorMessage: false }, []],
   ])('%s', async (_name, body, flags, toasts) => {
     const watch = watchToasts();
     const res = await reply(body, flags);
@@ -95,7 +101,7 @@ describe('what the user sees and what the caller gets', () => {
     expect(watch.texts).toEqual(toasts);
     expect(res.status).toBe(200);
     // the body reaches the caller as it came: decoded JSON, or the text itself
-    expect(res.data).toEqual(body.startsWith('not') ? body : JSON.parse(body));
+    expect(res.data).toEqual(tryParseJson(body) ?? body);
   });
 
   it.each<[string, () => Promise<unknown>, string[], RequestError['kind'], number | null]>([
@@ -105,6 +111,28 @@ describe('what the user sees and what the caller gets', () => {
         await browser.fault('/app/user/info', { kind: 'status', status: 500 });
         return RequestManager.get('app/user/info');
       },
+      // the demo's fault answers an envelope with its own message
+      ['演示故障：HTTP 500'],
+      'httpStatus',
+      500,
+    ],
+    [
+      'HTTP 503 whose body is an envelope with a message',
+      () => reply('{"code":503,"msg":"系统维护中"}', {}, 503),
+      ['系统维护中'],
+      'httpStatus',
+      503,
+    ],
+    [
+      'HTTP 404 whose envelope has a blank message',
+      () => reply('{"code":404,"msg":" "}', {}, 404),
+      ['网络错误'],
+      'httpStatus',
+      404,
+    ],
+    [
+      'HTTP 500, error messages off',
+      () => reply('{"code":500,"msg":"服务器错误"}', { showErrorMessage: false }, 500),
       [],
       'httpStatus',
       500,
@@ -181,6 +209,35 @@ describe('what the user sees and what the caller gets', () => {
     expect(watch.texts).toEqual([]);
     expect(opened).not.toHaveBeenCalled();
     expect(MyBoxUtils.userInfo?.id).toBe(10001);
+  });
+
+  it.each<[string, string, { showErrorMessage?: boolean }, string[]]>([
+    [
+      'an accepted reply, read twice',
+      '{"resultCode":200,"msg":"ok","data":{"result":{"id":"x"}}}',
+      {},
+      ['网络错误'],
+    ],
+    [
+      'error messages off',
+      '{"resultCode":200,"msg":"ok","data":{"result":{"id":"x"}}}',
+      { showErrorMessage: false },
+      [],
+    ],
+    [
+      'a refusal the layer has already told',
+      '{"resultCode":401,"msg":"无权访问","data":{"result":{"id":"x"}}}',
+      {},
+      ['无权访问'],
+    ],
+  ])('a record the reader refuses: %s', async (_name, body, flags, toasts) => {
+    const watch = watchToasts();
+    const res = await reply(body, flags);
+    // a caller's reader that refuses the record, then a second reader of the same body
+    expect(() => ResponseObject.fromJson(res.data, UserInfo.fromJson)).toThrow();
+    expect(() => ResponseList.fromJson(res.data, UserInfo.fromJson)).toThrow();
+    watch.stop();
+    expect(watch.texts).toEqual(toasts);
   });
 });
 

@@ -157,7 +157,8 @@ describe('"租赁" behind the login gate', () => {
 });
 
 describe('back on the main page', () => {
-  let clock = 2_000_000_000_000;
+  // from the real time: the login cookie's expiry is read against this clock too
+  let clock = Date.now();
   let now: number;
   let quit: Mock<() => void>;
   beforeEach(() => {

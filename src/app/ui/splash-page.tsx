@@ -8,6 +8,7 @@ import { loadMainPage, startMainPage } from './main-page-starter';
 import { assetSrcSet, assetUrl } from '../../common/utils/asset-url';
 import { afterFrameDrawn } from '../../platform/perf/start-marks';
 import './splash-page.css';
+import { loadCode } from '../../platform/offline/load-code';
 
 const LOGO = 'images/splash_logo.png';
 const COPYRIGHT = 'images/splash_copyright.png';
@@ -42,7 +43,7 @@ async function afterFirstFrame(): Promise<void> {
       console.debug('start-up services failed', e);
     }
   } else {
-    const { WelcomePage } = await import('./welcome-page');
+    const { WelcomePage } = await loadCode(() => import('./welcome-page'));
     await WelcomePage.start();
   }
   await startMainPage();

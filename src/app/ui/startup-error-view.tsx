@@ -1,17 +1,20 @@
 /** Shown instead of a blank page when a start-up step fails. */
 export function StartupErrorView({ error }: { error: unknown }) {
-  const text = error instanceof Error ? error.message : String(error);
+  // the technical text is for a support call: small, grey, below the user's own message
+  const detail = error instanceof Error ? error.message : String(error);
   return (
     <div role="alert" style={{ padding: '30vh 24px 0', textAlign: 'center', color: '#333' }}>
-      <div style={{ fontSize: 18, fontWeight: 600 }}>启动失败</div>
-      <div style={{ margin: '12px 0 24px', fontSize: 14, color: '#666', wordBreak: 'break-all' }}>{text}</div>
+      <div style={{ fontSize: 17, fontWeight: 600 }}>启动失败，请检查网络后重试</div>
       <button
         type="button"
         onClick={() => location.reload()}
         style={{
-          padding: '8px 32px',
+          margin: '24px 0',
+          minWidth: 120,
+          minHeight: 44,
+          padding: '0 32px',
           border: 'none',
-          borderRadius: 999,
+          borderRadius: 22,
           background: '#0f80ff',
           color: '#fff',
           fontSize: 15,
@@ -19,6 +22,17 @@ export function StartupErrorView({ error }: { error: unknown }) {
       >
         重试
       </button>
+      <div
+        style={{
+          fontSize: 12,
+          lineHeight: 1.5,
+          color: '#999',
+          wordBreak: 'normal',
+          overflowWrap: 'break-word',
+        }}
+      >
+        {detail}
+      </div>
     </div>
   );
 }

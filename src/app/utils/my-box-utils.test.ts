@@ -2,8 +2,10 @@ import { deleteDB } from 'idb';
 import { boxDatabaseName, closeAllBoxes, openBox } from '../../platform/storage/box';
 import { DebugBoxUtils } from '../debug/debug-box-utils';
 import { DebugPage } from '../debug/debug-page';
+import { House } from '../model/house';
 import { ParkInfo } from '../model/park-info';
 import { UserInfo } from '../model/user-info';
+import { VirtualViewInfo } from '../model/virtual-view-info';
 import { MyBoxUtils } from './my-box-utils';
 
 const appBox = () => openBox(MyBoxUtils.boxName);
@@ -101,18 +103,60 @@ describe('MyBoxUtils', () => {
   it.each<[string, string, unknown, () => unknown]>([
     ['the parking park is not JSON', 'currentParkingInfo', '{oops', () => MyBoxUtils.currentParkingInfo],
     ['the parking park is a JSON list', 'currentParkingInfo', '[1]', () => MyBoxUtils.currentParkingInfo],
-    ['a text under "userInfo"', 'userInfo', 'x', () => MyBoxUtils.userInfo],
-    ['a text under "currentParkInfo"', 'currentParkInfo', 'x', () => MyBoxUtils.currentParkInfo],
-    ['a number under "lastAppBuildNumber"', 'lastAppBuildNumber', 7, () => MyBoxUtils.lastAppBuildNumber],
-    [
-      'a list of numbers under "productSearchHistory"',
-      'productSearchHistory',
-      [1],
-      () => MyBoxUtils.productSearchHistory,
-    ],
   ])('fails when %s', async (_name, key, stored, read) => {
     await (await appBox()).put(key, stored);
     expect(read).toThrow();
+  });
+
+  // A damaged entry may decode as another record type (one flipped type id); it must not lock anyone out.
+  const park = new ParkInfo({ parkId: 9, parkName: 'B' });
+  const user = new UserInfo({ id: 17, parkId: 3, parkName: 'A' });
+  it.each<[string, string, unknown, () => unknown, unknown]>([
+    ['a ParkInfo under "userInfo"', 'userInfo', park, () => MyBoxUtils.userInfo, null],
+    ['a House under "userInfo"', 'userInfo', new House('k', 'v'), () => MyBoxUtils.isLogin, false],
+    [
+      'a VirtualViewInfo under "userInfo"',
+      'userInfo',
+      new VirtualViewInfo(),
+      () => MyBoxUtils.userInfo,
+      null,
+    ],
+    ['a text under "userInfo"', 'userInfo', 'x', () => MyBoxUtils.userInfo, null],
+    ['a UserInfo under "currentParkInfo"', 'currentParkInfo', user, () => MyBoxUtils.currentParkInfo, null],
+    ['a text under "currentParkInfo"', 'currentParkInfo', 'x', () => MyBoxUtils.notSelectedPark, true],
+    ['a number under "lastAppBuildNumber"', 'lastAppBuildNumber', 7, () => MyBoxUtils.lastAppBuildNumber, ''],
+    ['a UserInfo under "testToken"', 'testToken', user, () => MyBoxUtils.testToken, ''],
+    [
+      'numbers under "productSearchHistory"',
+      'productSearchHistory',
+      [1],
+      () => MyBoxUtils.productSearchHistory,
+      [],
+    ],
+    [
+      'a ParkInfo under "productSearchHistory"',
+      'productSearchHistory',
+      park,
+      () => MyBoxUtils.productSearchHistory,
+      [],
+    ],
+  ])('%s reads as absent and is dropped, across a restart', async (_name, key, stored, read, absent) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await (await appBox()).put(key, stored);
+    await restart();
+    expect(read()).toEqual(absent);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining(`dropped entry ${key}`));
+    await restart();
+    expect((await appBox()).containsKey(key)).toBe(false);
+    debug.mockRestore();
+  });
+
+  it('a stored user survives a wrong record under "currentParkInfo", whose park it then answers', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    MyBoxUtils.userInfo = user;
+    await (await appBox()).put('currentParkInfo', new House());
+    expect(MyBoxUtils.currentParkInfo?.parkId).toBe(3);
+    expect(MyBoxUtils.isLogin).toBe(true);
   });
 
   it('keeps the last plate per user and park, "0" for a missing park id', async () => {

@@ -19,9 +19,11 @@ export interface JsonRecord {
   toJson(): unknown;
 }
 
-function typeError(key: string, expected: string): TypeError {
-  return new TypeError(`The app box holds no ${expected} under "${key}".`);
-}
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isUser = (value: unknown): value is UserInfo => value instanceof UserInfo;
+const isPark = (value: unknown): value is ParkInfo => value instanceof ParkInfo;
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
 
 /**
  * The app box: the only way the app's own code reaches it. Getters read memory synchronously.
@@ -53,19 +55,15 @@ export class MyBoxUtils {
     write.catch(() => undefined);
   }
 
+  // Every read checks the stored type: a value of another type reads as absent (and is dropped).
   private static _text(key: string): string {
-    const value = MyBoxUtils._opened.get(key, '');
-    if (value === null) return '';
-    if (typeof value !== 'string') throw typeError(key, 'text');
-    return value;
+    return MyBoxUtils._opened.getChecked(key, isText, 'text') ?? '';
   }
 
   // "userInfo"
 
   static get userInfo(): UserInfo | null {
-    const value = MyBoxUtils._opened.get(keys.userInfo, null);
-    if (value !== null && !(value instanceof UserInfo)) throw typeError(keys.userInfo, 'UserInfo');
-    return value;
+    return MyBoxUtils._opened.getChecked(keys.userInfo, isUser, 'UserInfo') ?? null;
   }
 
   static set userInfo(user: UserInfo | null) {
@@ -87,11 +85,8 @@ export class MyBoxUtils {
   // "currentParkInfo": absent, it falls back to the stored user's own park.
 
   static get currentParkInfo(): ParkInfo | null {
-    const box = MyBoxUtils._opened;
-    if (!box.containsKey(keys.currentParkInfo)) return MyBoxUtils.userInfo?.parkInfo ?? null;
-    const value = box.get(keys.currentParkInfo);
-    if (value !== null && !(value instanceof ParkInfo)) throw typeError(keys.currentParkInfo, 'ParkInfo');
-    return value;
+    const value = MyBoxUtils._opened.getChecked(keys.currentParkInfo, isPark, 'ParkInfo');
+    return value === undefined ? (MyBoxUtils.userInfo?.parkInfo ?? null) : value;
   }
 
   static set currentParkInfo(park: ParkInfo | null) {
@@ -155,12 +150,7 @@ export class MyBoxUtils {
 
   /** The stored list itself, or a new empty list when none is stored. */
   static get productSearchHistory(): string[] {
-    const value = MyBoxUtils._opened.get(keys.productSearchHistory, null);
-    if (value === null) return [];
-    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
-      throw typeError(keys.productSearchHistory, 'list of texts');
-    }
-    return value as string[];
+    return MyBoxUtils._opened.getChecked(keys.productSearchHistory, isTextList, 'list of texts') ?? [];
   }
 
   static set productSearchHistory(history: string[]) {

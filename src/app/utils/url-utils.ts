@@ -13,6 +13,7 @@ import { UrlInfo } from './url-info';
 import { VerifyUtils } from './verify-utils';
 import { AppPages } from './app-pages';
 import { WechatUtils } from './wechat-utils';
+import { loadCode } from '../../platform/offline/load-code';
 
 export const QUARNTP_PREFIX = 'quarntp://com.peltrix.park/';
 
@@ -93,7 +94,7 @@ const linkTable: LinkRow[] = [
   row('park-encyclopedia', 'whole', 'none', false, async ({ navigator }) => {
     const url = apiBaseUrl() + 'h5/find/index#/wikipedia/' + (currentParkId() ?? 'null');
     // the web page's code loads on first use
-    const { QuarnWebviewPage } = await import('../../webpage/quarn-webview-page');
+    const { QuarnWebviewPage } = await loadCode(() => import('../../webpage/quarn-webview-page'));
     return QuarnWebviewPage.start(navigator, url);
   }),
 ];

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { startDemo, type RunningDemo } from '../../../demo/test-server';
+import { toastStore } from '../../platform/toast/toast';
 import { HttpManager } from '../request/http-manager';
 import { BlockPuzzleCaptchaPage, captchaBoxWidth } from './block-puzzle-captcha-page';
 import type { CaptchaCheckResult } from './captcha-check-result';
@@ -55,6 +56,18 @@ describe('BlockPuzzleCaptchaPage', () => {
     [430, 387],
   ])('draws its box %s wide screens %s wide', (screenWidth, box) => {
     expect(captchaBoxWidth(screenWidth)).toBeCloseTo(box);
+  });
+
+  it.each([
+    ['an HTTP error', { kind: 'status', status: 503 }],
+    ['a dropped connection', { kind: 'drop' }],
+  ] as const)('a puzzle that does not come (%s) is told with the network toast', async (_name, fault) => {
+    demo.ctx.faults.add('/captcha-service/api/captcha/get', fault, 2);
+    // calls, not items: an equal toast restarts the one showing
+    const show = vi.spyOn(toastStore, 'show');
+    renderPage();
+    await waitFor(() => expect(show.mock.calls.map(([t]) => t)).toEqual(['加载数据出错，请检查网络连接']));
+    show.mockRestore();
   });
 
   it('closes with a proof after the piece is dragged into the gap', async () => {

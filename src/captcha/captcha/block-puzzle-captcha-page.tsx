@@ -6,6 +6,8 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { hitArea } from '../../common/widgets/hit-area';
+import { networkErrorText } from '../../platform/offline/load-code';
+import { showToast } from '../../platform/toast/toast';
 import { EncryptUtil } from '../request/encrypt-util';
 import { HttpManager, type ReplyMap } from '../request/http-manager';
 import { MaxScaleTextWidget } from '../tools/max-scale-text-widget';
@@ -176,7 +178,12 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close, captchaId }: 
     } catch {
       reply = null;
     }
-    if (!mounted.current || gen !== generation.current || reply === null) return;
+    if (!mounted.current || gen !== generation.current) return;
+    if (reply === null) {
+      // no puzzle came: the user must know why the box stays empty; the refresh button tries again
+      showToast(networkErrorText);
+      return;
+    }
 
     const repData = reply.repData;
     if (reply.repCode !== '0000' || repData === null || typeof repData !== 'object') {

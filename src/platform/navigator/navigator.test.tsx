@@ -420,3 +420,51 @@ describe('Transitions', () => {
     expect(document.querySelector('[data-route="a"]')).toBeNull();
   });
 });
+
+describe('a page that throws while drawing', () => {
+  function Counter() {
+    const [n, setN] = useState(0);
+    return <button onClick={() => setN(n + 1)}>点了 {n} 次</button>;
+  }
+  function Broken(): never {
+    throw new TypeError('Cannot convert object to primitive value');
+  }
+
+  it.each<[string, RouteSpec<any>]>([
+    ['while its view renders', { name: 'broken', build: () => <Broken /> }],
+    [
+      'while its route builds the view',
+      {
+        name: 'broken',
+        build: () => {
+          throw new TypeError('build failed');
+        },
+      },
+    ],
+  ])('%s shows its own error view; 返回 closes it and the page below still works', async (_name, spec) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const nav = mount({ name: 'home', build: () => <Counter /> });
+    await userEvent.click(screen.getByRole('button', { name: '点了 0 次' }));
+    const popped = step(() => nav.push(spec));
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了');
+    expect(debug).toHaveBeenCalledWith(
+      expect.stringContaining('broken'),
+      expect.any(Error),
+      expect.anything(),
+    );
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await expect(popped).resolves.toBeNull();
+    await waitFor(() => expect(names(nav)).toEqual(['home']));
+    await userEvent.click(screen.getByRole('button', { name: '点了 1 次' }));
+    expect(screen.getByRole('button', { name: '点了 2 次' })).toBeInTheDocument();
+  });
+
+  it('the bottom route shows the error view without a 返回 that could not close it', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    mount({ name: 'home', build: () => <Broken /> });
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
+});

@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { RouteErrorBoundary } from './route-error-boundary';
 import { RouteStack, type LayerPhase, type StackRoute } from './route-stack';
 import type { NavigatorState, Route, RouteObserver, RouteSpec } from './types';
 import './navigator.css';
@@ -133,9 +134,14 @@ interface RouteLayerProps {
   current: boolean;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, phase, hidden, current }: RouteLayerProps) {
-  // Built once: the route's view keeps its state however often the stack changes.
+/** The route's view, built once: it keeps its state however often the stack changes. */
+function RouteBody({ route }: { route: StackRoute }) {
   const [content] = useState<ReactNode>(() => route.spec.build(route));
+  return content;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, phase, hidden, current }: RouteLayerProps) {
+  const navigator = useContext(NavigatorContext);
   const style = {
     '--nav-ms': `${route._motionMs()}ms`,
     visibility: hidden ? 'hidden' : undefined,
@@ -158,7 +164,11 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden, current }: R
         <div className="nav-barrier" style={{ background: route.barrierColor }} onClick={dismiss} />
       )}
       <div className="nav-content">
-        <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+        <RouteContext.Provider value={route}>
+          <RouteErrorBoundary route={route} closable={() => (navigator?.routes.indexOf(route) ?? 0) > 0}>
+            <RouteBody route={route} />
+          </RouteErrorBoundary>
+        </RouteContext.Provider>
       </div>
     </div>
   );

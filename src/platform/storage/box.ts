@@ -98,6 +98,20 @@ export class Box {
     return this._entries.has(key) ? this._entries.get(key) : defaultValue;
   }
 
+  /**
+   * The stored value when `accepts` takes it, null for a stored null, undefined when the key is
+   * absent. A value of another type (a damaged entry that decoded as some other record) is dropped,
+   * on disk too, with a debug line, and reads as absent, as an entry that fails to decode does.
+   */
+  getChecked<T>(key: string, accepts: (value: unknown) => value is T, what: string): T | null | undefined {
+    if (!this._entries.has(key)) return undefined;
+    const value = this._entries.get(key);
+    if (value === null || accepts(value)) return value as T | null;
+    console.debug(`Box "${this.name}": dropped entry ${key}: not a ${what}`);
+    this.delete(key).catch(() => undefined);
+    return undefined;
+  }
+
   containsKey(key: string): boolean {
     return this._entries.has(key);
   }

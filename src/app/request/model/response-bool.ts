@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../common/utils/cast';
 import { RequestError } from '../request-error';
+import { readReply } from '../unreadable-reply';
 import { BaseResponse } from './base-response';
 import { DataResult } from './data-result';
 import { readResult, readText, readWhole, requireMap } from './envelope-fields';
@@ -9,15 +10,17 @@ export class ResponseBool extends BaseResponse<boolean> {
   declare readonly data: DataResult<boolean>;
 
   static fromJson(body: unknown): ResponseBool {
-    const json = requireMap(body, 'The reply');
-    const result = readResult(json);
-    if (result !== null && typeof result !== 'boolean')
-      throw RequestError.badData('"result" is not a bool', json);
-    return new ResponseBool(
-      readWhole(json, 'resultCode'),
-      readText(json, 'msg'),
-      new DataResult(result ?? false),
-    );
+    return readReply(body, () => {
+      const json = requireMap(body, 'The reply');
+      const result = readResult(json);
+      if (result !== null && typeof result !== 'boolean')
+        throw RequestError.badData('"result" is not a bool', json);
+      return new ResponseBool(
+        readWhole(json, 'resultCode'),
+        readText(json, 'msg'),
+        new DataResult(result ?? false),
+      );
+    });
   }
 
   toJson(): JsonMap {

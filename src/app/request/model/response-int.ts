@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../common/utils/cast';
 import { RequestError } from '../request-error';
+import { readReply } from '../unreadable-reply';
 import { BaseResponse } from './base-response';
 import { DataResult } from './data-result';
 import { readResult, readText, readWhole, requireMap } from './envelope-fields';
@@ -9,12 +10,14 @@ export class ResponseInt extends BaseResponse<number> {
   declare readonly data: DataResult<number>;
 
   static fromJson(body: unknown): ResponseInt {
-    const json = requireMap(body, 'The reply');
-    const result = readResult(json);
-    if (result !== null && !(typeof result === 'number' && Number.isInteger(result))) {
-      throw RequestError.badData('"result" is not a whole number', json);
-    }
-    return new ResponseInt(readWhole(json, 'resultCode'), readText(json, 'msg'), new DataResult(result));
+    return readReply(body, () => {
+      const json = requireMap(body, 'The reply');
+      const result = readResult(json);
+      if (result !== null && !(typeof result === 'number' && Number.isInteger(result))) {
+        throw RequestError.badData('"result" is not a whole number', json);
+      }
+      return new ResponseInt(readWhole(json, 'resultCode'), readText(json, 'msg'), new DataResult(result));
+    });
   }
 
   toJson(): JsonMap {

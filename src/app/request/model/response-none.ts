@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../common/utils/cast';
 import { DataResult } from './data-result';
+import { readReply } from '../unreadable-reply';
 import { BaseResponse } from './base-response';
 import { readText, readWholeOrText, requireMap } from './envelope-fields';
 
@@ -15,11 +16,13 @@ export class ResponseNone extends BaseResponse<object> {
 
   /** Code under "resultCode" when the body has that key, else "code"; message under "msg", else "message". */
   static fromJson(body: unknown): ResponseNone {
-    const json = requireMap(body, 'The reply');
-    return new ResponseNone(
-      readWholeOrText(json, 'resultCode' in json ? 'resultCode' : 'code'),
-      readText(json, 'msg' in json ? 'msg' : 'message'),
-    );
+    return readReply(body, () => {
+      const json = requireMap(body, 'The reply');
+      return new ResponseNone(
+        readWholeOrText(json, 'resultCode' in json ? 'resultCode' : 'code'),
+        readText(json, 'msg' in json ? 'msg' : 'message'),
+      );
+    });
   }
 
   toJson(): JsonMap {

@@ -7,7 +7,6 @@ import type { NavigatorState } from '../../platform/navigator/types';
 import { Settings } from '../config/settings';
 import { RequestManager } from '../request/request-manager';
 import { parkingManager } from '../parking/parking-module-loader';
-import { HomePages } from '../ui/home/home-pages';
 import { MyBoxUtils } from './my-box-utils';
 import { UrlInfo } from './url-info';
 import { VerifyUtils } from './verify-utils';
@@ -62,7 +61,7 @@ function apiBaseUrl(): string {
 
 // In the order they are compared; the first match wins ("park-service-temp" and "-month" before "park-service").
 const linkTable: LinkRow[] = [
-  row('select-park', 'whole', 'none', true, ({ navigator }) => HomePages.selectPark(navigator)),
+  row('select-park', 'whole', 'none', true, () => AppPages.openSelectPark()),
   row('park-service-temp', 'prefix', 'login', false, async ({ navigator }) =>
     (await parkingManager()).startTempCarOrder(navigator),
   ),
@@ -77,9 +76,7 @@ const linkTable: LinkRow[] = [
   ),
   row('broker/recommend', 'whole', 'none', true, () => AppPages.openEasyEarn()),
   row('join-membership', 'whole', 'verification', true, () => AppPages.openJoinMember()),
-  row('product_list?id=', 'prefix', 'none', true, ({ navigator, id }) =>
-    HomePages.openShopCategory(id, navigator),
-  ),
+  row('product_list?id=', 'prefix', 'none', true, ({ id }) => AppPages.openShopCategory(id)),
   row('repair-service', 'whole', 'verification', true, async ({ navigator }) =>
     (await import('../ui/home/repair/report-repair-page')).ReportRepairPage.start(navigator),
   ),

@@ -176,6 +176,9 @@ test('the history narrows by status and time, and a choice that finds nothing sa
   await openHistory(page, 10001);
   await expect(page.getByRole('article')).toHaveCount(10);
   await page.screenshot({ path: 'test-results/repair-history.png' });
+  const evaluated = page.getByRole('article').filter({ has: page.getByText('查看详情') });
+  await evaluated.scrollIntoViewIfNeeded();
+  await evaluated.screenshot({ path: 'test-results/repair-history-half-stars.png' });
 
   await page.getByText('状态', { exact: true }).click();
   await page.getByRole('option', { name: '已完成' }).click();
@@ -212,6 +215,13 @@ test('a finished order is evaluated with three stars, and the list shows it eval
   await expect(toast(page, '请先评价')).toBeVisible();
 
   await page.getByRole('region', { name: '我的评价' }).getByRole('radio', { name: '3' }).click();
+  await expect(
+    page.getByRole('region', { name: '我的评价' }).getByRole('radio', { checked: true }),
+  ).toHaveCount(3);
+  // the stars' colour change has run
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a.effect as KeyframeEffect | null)?.target?.closest('.adm-rate')),
+  );
   await page.screenshot({ path: 'test-results/repair-evaluation.png' });
   await page.getByRole('button', { name: '提交评价' }).click();
   await expect(toast(page, '评价完成')).toBeVisible();

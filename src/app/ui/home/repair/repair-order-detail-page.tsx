@@ -39,10 +39,10 @@ export function starAt(clientX: number, left: number, width: number): number {
 export function EvaluationStars({ value, onChange }: { value: number; onChange: (v: number) => void }) {
   const bar = useRef<HTMLDivElement>(null);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: '15px 0' }}>
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
       <div
         ref={bar}
-        style={{ touchAction: 'none', cursor: 'pointer' }}
+        style={{ touchAction: 'none', cursor: 'pointer', padding: '15px 0' }}
         onPointerDown={(e) => e.currentTarget.setPointerCapture?.(e.pointerId)}
         onPointerUp={(e) => {
           const rect = bar.current!.getBoundingClientRect();

@@ -81,7 +81,10 @@ function TagGrid({ tags, onTap }: { tags: TagInfo[] | null; onTap: (tag: TagInfo
         background: '#FFFFFF',
       }}
     >
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, padding: '0 15px 15px' }}>
+      <div
+        className="rp-hit44"
+        style={{ display: 'flex', flexWrap: 'wrap', gap: 10, padding: '0 15px 15px' }}
+      >
         {list.map((tag, i) => (
           <MyOutlineButton
             key={tag.tagName + i}
@@ -172,7 +175,10 @@ function ReportForm({ types }: { types: RepairTypeInfo[] }) {
       {types.length > 0 && (
         <div className="rp-section" style={{ paddingBottom: 0 }}>
           <div style={{ padding: '20px 15px', fontSize: 16, color: '#333333' }}>请选择故障类型</div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 10, padding: '0 15px' }}>
+          <div
+            className="rp-hit44"
+            style={{ display: 'flex', flexWrap: 'wrap', columnGap: 10, padding: '0 15px' }}
+          >
             {types.map((t) => {
               const colour = t.id === typeId ? '#328EDD' : '#999999';
               return (

@@ -12,6 +12,7 @@ import { ResponseObject } from '../../src/app/request/model/response-object';
 import { RequestManager } from '../../src/app/request/request-manager';
 import { startServices } from '../../src/app/startup';
 import { MyBoxUtils } from '../../src/app/utils/my-box-utils';
+import { AppPages } from '../../src/app/utils/app-pages';
 import { QUARNTP_PREFIX, UrlUtils } from '../../src/app/utils/url-utils';
 import { VerifyUtils } from '../../src/app/utils/verify-utils';
 import { OvelAuthModule } from '../../src/auth/ovel-auth-module';
@@ -38,6 +39,7 @@ function Home() {
         切换企业
       </button>
       <button onClick={() => void CompanyManagerPage.start()}>企业管理</button>
+      <button onClick={() => void AppPages.openAccountSafe()}>账户安全</button>
       <input aria-label="通知记录" defaultValue="" id="notice-id" />
       {(['startForInvite', 'startForPass', 'startForTrans'] as const).map((kind, i) => (
         <button

@@ -116,7 +116,6 @@ test.describe('the links page', () => {
     await shot(page, 'links-page');
     const frame = linksFrame(page);
     for (const [name, text] of [
-      ['商品分类', '商品分类暂未开放'],
       ['本月账单', '账单暂未开放'],
       ['消息列表', '消息中心暂未开放'],
       ['消息详情', '消息详情暂未开放'],
@@ -129,6 +128,9 @@ test.describe('the links page', () => {
       await expect(toast(page, text)).toBeVisible();
       await expect(toast(page, text)).toHaveCount(0, { timeout: 15_000 });
     }
+    await frame.getByRole('link', { name: '商品分类', exact: true }).click();
+    await expect(page.getByTestId('shop-pages')).toBeVisible();
+    await backToLinks(page);
     await frame.getByRole('link', { name: '物业报修' }).click();
     await expect(page.getByRole('heading', { name: '在线报修' })).toBeVisible();
     await shot(page, 'links-repair');

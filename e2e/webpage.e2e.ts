@@ -254,8 +254,11 @@ test('the picture viewer counts the page swiped to and closes on a tap', async (
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(viewer.getByText('2/3', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/image-viewer-second.png' });
-  // A tap closes the viewer and leaves the page below as it was.
-  await page.touchscreen.tap(box.x + box.width / 2, y);
-  await expect(viewer).toHaveCount(0);
+  // A tap closes the viewer and leaves the page below as it was; the viewer ignores taps while its
+  // slide still springs into place, so the tap is repeated until the slide has settled.
+  await expect(async () => {
+    await page.touchscreen.tap(box.x + box.width / 2, y);
+    await expect(viewer).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
   await expect(page.getByRole('button', { name: '查看三张图片' })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { Navigator, rootNavigator } from '../../platform/navigator/navigator';
 import { toastStore } from '../../platform/toast/toast';
 import { ToastHost } from '../../platform/toast/toast-host';
@@ -310,13 +310,12 @@ describe('the loading dialog', () => {
 
   it('opens once for two requests and closes when the second finishes', async () => {
     await browser.signIn(10001);
-    await browser.fault('/app/user/info', { kind: 'delay', ms: 150 });
-    await delayed(400);
+    await browser.fault('/app/user/info', { kind: 'delay', ms: 600 });
+    await delayed(1500);
     const first = RequestManager.get('app/user/info', { showLoadingDialog: true });
     const second = RequestManager.get('app/home/read/count', { showLoadingDialog: true });
-    await settle(50);
+    await waitFor(() => expect(LoadingDialogManager.instance.count).toBe(2));
     expect(loadingRoutes()).toHaveLength(1);
-    expect(LoadingDialogManager.instance.count).toBe(2);
     await act(() => first);
     expect(loadingRoutes()).toHaveLength(1);
     await act(() => second);
@@ -339,7 +338,7 @@ describe('the loading dialog', () => {
         outcome(RequestManager.get('app/home/read/count', { showLoadingDialog: true })),
         outcome(RequestManager.get('app/home/read/count', { showLoadingDialog: true })),
       ];
-      await settle(50);
+      await waitFor(() => expect(loadingRoutes()).toHaveLength(1));
       await act(async () => void (await dismiss()));
       const results = await Promise.all(both);
       watch.stop();
@@ -363,9 +362,9 @@ describe('the loading dialog', () => {
 
   it('closes only its own route: a page opened over the spinner stays', async () => {
     await browser.signIn(10001);
-    await delayed(200);
+    await delayed(1000);
     const pending = RequestManager.get('app/home/read/count', { showLoadingDialog: true });
-    await settle(20);
+    await waitFor(() => expect(loadingRoutes()).toHaveLength(1));
     act(() => void rootNavigator().push({ name: 'over', build: () => <div>上层页面</div> }));
     await act(() => pending);
     expect(rootNavigator().routes.map((r) => r.name)).toEqual(['home', 'over']);

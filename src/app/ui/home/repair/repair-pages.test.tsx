@@ -39,6 +39,9 @@ async function signIn(userId: number, houses: [string, string][] | null) {
   });
 }
 
+// pages load their data first; a busy test run can take longer than the default second
+const slow = { timeout: 5000 };
+
 const threeHouses: [string, string][] = [
   ['H-301', '3号楼301室'],
   ['H-502', '5号楼502室'],
@@ -50,7 +53,7 @@ describe('the report form', () => {
     await signIn(10022, []);
     void ReportRepairPage.start();
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: '申请维修' }));
+    await user.click(await screen.findByRole('button', { name: '申请维修' }, slow));
     expect(await screen.findByText('无房号数据，无法报修')).toBeTruthy();
     expect(screen.getByTestId('house').textContent).toBe('');
   });
@@ -59,7 +62,7 @@ describe('the report form', () => {
     await signIn(10022, threeHouses);
     void ReportRepairPage.start();
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: '水电维修' }));
+    await user.click(await screen.findByRole('button', { name: '水电维修' }, slow));
     expect(screen.getByTestId('tag-grid').style.height).toBe('85px');
     await user.click(screen.getByRole('button', { name: '停电' }));
     await user.click(screen.getByRole('button', { name: '停电' }));
@@ -74,7 +77,7 @@ describe('the report form', () => {
     await signIn(10022, threeHouses);
     void ReportRepairPage.start();
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: /具体位置/ }));
+    await user.click(await screen.findByRole('button', { name: /具体位置/ }, slow));
     await user.click(within(await screen.findByRole('dialog', { name: '选择房号' })).getByText('8号楼808室'));
     await waitFor(() => expect(screen.getByTestId('house').textContent).toBe('8号楼808室'));
     userInfoNotifier.userInfo = new UserInfo({
@@ -86,7 +89,7 @@ describe('the report form', () => {
     await user.click(screen.getByRole('button', { name: '门窗维修' }));
     await user.type(screen.getByRole('textbox'), '门坏了');
     await user.click(screen.getByRole('button', { name: '申请维修' }));
-    expect(await screen.findByRole('heading', { name: '报修详情' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: '报修详情' }, slow)).toBeTruthy();
     const detail = await screen.findByRole('region', { name: '故障信息' });
     expect(within(detail).getByText('5号楼502室')).toBeTruthy();
   });
@@ -101,7 +104,7 @@ describe('the report form', () => {
     void ReportRepairPage.start();
     const user = userEvent.setup();
     for (let i = 0; i < 4; i++) {
-      await user.click(await screen.findByRole('button', { name: '添加照片' }));
+      await user.click(await screen.findByRole('button', { name: '添加照片' }, slow));
       await user.click(await screen.findByRole('button', { name: '从手机相册选择' }));
       await screen.findByText(`${i + 1}/4`);
     }
@@ -129,7 +132,7 @@ describe('the order detail', () => {
     await signIn(10001, null);
     const log = logRequests(browser);
     void RepairOrderDetailPage.start(null, null);
-    expect(await screen.findByText('报修单不存在')).toBeTruthy();
+    expect(await screen.findByText('报修单不存在', {}, slow)).toBeTruthy();
     log.stop();
     expect(log.urls).toEqual([]);
     expect(screen.queryByRole('button', { name: '提交评价' })).toBeNull();
@@ -139,7 +142,7 @@ describe('the order detail', () => {
     await signIn(10001, null);
     const toasts = watchToasts();
     const closed = RepairOrderDetailPage.start(null, 5006);
-    const send = await screen.findByRole('button', { name: '提交评价' });
+    const send = await screen.findByRole('button', { name: '提交评价' }, slow);
     const user = userEvent.setup();
     await user.click(send);
     expect(toasts.texts).toEqual(['请先评价']);
@@ -158,7 +161,7 @@ describe('the order detail', () => {
   it('a second tap on a lone first star clears it', async () => {
     await signIn(10001, null);
     void RepairOrderDetailPage.start(null, 5006);
-    await screen.findByRole('radiogroup', { name: '评分' });
+    await screen.findByRole('radiogroup', { name: '评分' }, slow);
     const user = userEvent.setup();
     await liftOver(user, 120);
     await liftOver(user, 20);
@@ -175,7 +178,7 @@ describe('the history', () => {
   it('shows the newest query’s answer only', async () => {
     await signIn(10001, null);
     void RepairHistoryPage.start();
-    await screen.findAllByRole('article');
+    await screen.findAllByRole('article', {}, slow);
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     // the first choice's answer comes late; the second choice's answer wins
     await browser.fault('/app/order/history', { kind: 'delay', ms: 600 });

@@ -65,9 +65,15 @@ const linkTable: LinkRow[] = [
   row('park-service-temp', 'prefix', 'login', false, async ({ navigator }) =>
     (await parkingManager()).startTempCarOrder(navigator),
   ),
-  row('park-service-month', 'prefix', 'login', false, null),
-  row('park-service', 'prefix', 'login', false, null),
-  row('membercard-renew', 'whole', 'login', false, null),
+  row('park-service-month', 'prefix', 'login', false, async ({ navigator }) =>
+    (await parkingManager()).startMyMonthCard(navigator),
+  ),
+  row('park-service', 'prefix', 'login', false, async ({ navigator }) =>
+    (await parkingManager()).startParkingHome(navigator, currentParkId()),
+  ),
+  row('membercard-renew', 'whole', 'login', false, async ({ navigator }) =>
+    (await parkingManager()).startMyMonthCard(navigator),
+  ),
   row('broker/recommend', 'whole', 'none', true, null),
   row('join-membership', 'whole', 'verification', true, null),
   row('product_list?id=', 'prefix', 'none', true, null),

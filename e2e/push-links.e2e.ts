@@ -138,9 +138,10 @@ test.describe('the links page', () => {
     await frame.getByRole('link', { name: '企业认证' }).click();
     await expect(page.getByRole('heading', { name: '申请认证' })).toBeVisible();
     await backToLinks(page);
-    // the parking home, with the user's car park already chosen (its pages say they are not open yet)
+    // the parking home, with the user's car park already chosen
     await frame.getByRole('link', { name: '停车首页' }).click();
-    await expect(toast(page, '停车缴费暂未开放')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '停车缴费' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '扫码付' })).toBeVisible();
     await shot(page, 'links-parking-home');
   });
 

@@ -105,6 +105,68 @@ function paymentHistory(count: number): Record<string, unknown>[] {
   });
 }
 
+interface MonthCard {
+  id: number;
+  userId: string;
+  parkId: number;
+  parkName: string | null;
+  carNumber: string;
+  endDate: string;
+  leftDays: string;
+}
+
+interface Balance {
+  userId: string;
+  carNum: string;
+  /** Cents. */
+  balance: number;
+}
+
+/** The plates that hold a month card at a park ("parkId/plate"): only these can be added. */
+const monthCardHolders = new Set(['1/粤B12345', '3/粤B12345', '1/粤B22222', '1/粤B66666', '3/粤B66666']);
+
+/** User 10001: one plate with cards in two parks (one ends in 5 days), an expired card without a park name. */
+function demoMonthCards(): MonthCard[] {
+  return [
+    {
+      id: 501,
+      userId: '10001',
+      parkId: 1,
+      parkName: '岚栖科技园',
+      carNumber: '粤B12345',
+      endDate: '2027-01-01',
+      leftDays: '剩余5天',
+    },
+    {
+      id: 502,
+      userId: '10001',
+      parkId: 3,
+      parkName: '东门停车场',
+      carNumber: '粤B12345',
+      endDate: '2027-06-30',
+      leftDays: '',
+    },
+    {
+      id: 503,
+      userId: '10001',
+      parkId: 1,
+      parkName: null,
+      carNumber: '粤B22222',
+      endDate: '2026-11-30',
+      leftDays: '已过期',
+    },
+    {
+      id: 601,
+      userId: '10002',
+      parkId: 1,
+      parkName: '岚栖科技园',
+      carNumber: '粤C55555',
+      endDate: '2027-03-31',
+      leftDays: '',
+    },
+  ];
+}
+
 /** 500 parks over the letters, for the chooser's benchmark. */
 function manyParks(count: number): DemoPark[] {
   const first = '安北城东鄂富广杭江开兰梅南欧平青瑞上泰万西烟张';
@@ -132,7 +194,15 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
   const paidCars = new Set<string>();
   let orderSeq = 0;
   let history: Record<string, unknown>[] = [];
+  let monthCards: MonthCard[] = [];
+  let balances: Balance[] = [];
+  let cardSeq = 900;
+  let refuseDelete = false;
   ctx.onReset((scenario) => {
+    monthCards = demoMonthCards();
+    balances = [{ userId: '10001', carNum: '粤B12345', balance: 1000 }];
+    cardSeq = 900;
+    refuseDelete = scenario === 'parking-delete-refused';
     paidCars.clear();
     orderSeq = 0;
     data = ctx.fixture<ParkingFixture>('parking');
@@ -342,6 +412,73 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
       return reply.code(400).send(fail(400, 'resultStatus 必填'));
     alipayAnswer = { resultStatus: status, memo: text(fields(req).memo) };
     return ok(alipayAnswer);
+  });
+
+  // Month cards: the signed-in user's own only.
+  app.get('/app/user/V2.1.0/monthTempCard', async (req, reply) => {
+    const session = requireUser(req, reply);
+    if (!session) return reply;
+    const own = monthCards.filter((c) => c.userId === session.userId);
+    return ok(
+      {
+        monthCards: own.map(({ userId: _u, ...card }) => ({
+          ...card,
+          memberId: Number(session.userId),
+          monthCard: true,
+        })),
+        tempCards: [],
+      },
+      both,
+    );
+  });
+
+  app.post('/app/user/V2.5.0/save/card', async (req, reply) => {
+    const session = requireUser(req, reply);
+    if (!session) return reply;
+    const f = fields(req);
+    const parkId = text(f.parkId);
+    const carNumber = text(f.carNumber);
+    if (!monthCardHolders.has(`${parkId}/${carNumber}`)) return fail(400, '不是月卡', both);
+    if (
+      monthCards.some(
+        (c) => c.userId === session.userId && String(c.parkId) === parkId && c.carNumber === carNumber,
+      )
+    ) {
+      return fail(400, '该月卡已添加', both);
+    }
+    const park = data.parks.find((p) => String(p.parkId) === parkId);
+    monthCards.push({
+      id: ++cardSeq,
+      userId: session.userId,
+      parkId: Number(parkId),
+      parkName: park?.parkName ?? null,
+      carNumber,
+      endDate: '2027-02-28',
+      leftDays: '',
+    });
+    return ok(null, both);
+  });
+
+  app.post('/app/user/V2.1.0/delete/card', async (req, reply) => {
+    const session = requireUser(req, reply);
+    if (!session) return reply;
+    const id = text(fields(req).id);
+    const index = monthCards.findIndex((c) => c.userId === session.userId && String(c.id) === id);
+    if (index < 0) return fail(404, '月卡不存在', both);
+    if (refuseDelete) return fail(500, '月卡暂时无法删除', both);
+    monthCards.splice(index, 1);
+    return ok(null, both);
+  });
+
+  // Discount balances: only the signed-in member's.
+  app.get('/app/car/balance/info/list', async (req, reply) => {
+    const session = requireUser(req, reply);
+    if (!session) return reply;
+    if (text(fields(req).memberId) !== session.userId) return fail(403, '无权查看', both);
+    return ok(
+      balances.filter((b) => b.userId === session.userId).map(({ carNum, balance }) => ({ carNum, balance })),
+      both,
+    );
   });
 
   app.get('/__demo/parking/orders', async () => ok(data.orders));

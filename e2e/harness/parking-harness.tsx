@@ -61,6 +61,12 @@ function Home() {
         临时卡缴费
       </button>
       <button onClick={() => void PayHistoryPage.starter(rootNavigator())}>缴费记录</button>
+      <button onClick={() => void UrlUtils.openQuarntpUrl('quarntp://com.peltrix.park/park-service-month')}>
+        月卡缴费
+      </button>
+      <button onClick={() => void UrlUtils.openQuarntpUrl('quarntp://com.peltrix.park/park-service')}>
+        停车服务
+      </button>
       <p data-testid="harness-line">{line}</p>
     </div>
   );

@@ -21,7 +21,7 @@ export class CarPlateInfo {
   readonly carNumber: string | null;
   endDate: string | null;
   /** The server's remaining-days label; "已过期" marks an expired card. */
-  readonly leftDays: string | null;
+  leftDays: string | null;
   readonly monthCard: boolean | null;
 
   constructor(init: CarPlateInfoInit = {}) {

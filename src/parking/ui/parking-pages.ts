@@ -1,10 +1,11 @@
 import { showToast } from '../../platform/toast/toast';
 import type { ParkingContext } from '../domain/parking-context';
+import type { CarPlateInfo } from '../model/car-plate-info';
 import type { TempOrderInfo } from '../model/temp-order-info';
 import { loadPage } from '../utils/load-page';
 
-const notYet = async (): Promise<null> => {
-  showToast('停车缴费暂未开放');
+const notYet = async (text: string): Promise<null> => {
+  showToast(text);
   return null;
 };
 
@@ -13,7 +14,10 @@ const notYet = async (): Promise<null> => {
  * loads on first use. A page that is not available yet says so instead of doing nothing.
  */
 export const ParkingPages = {
-  parkPayHome: (_context: ParkingContext): Promise<unknown> => notYet(),
+  parkPayHome: async (context: ParkingContext): Promise<unknown> => {
+    const page = await loadPage(() => import('./month-card-pages'));
+    return page?.ParkPayHomePage.starter(context);
+  },
   tempCar: async (context: ParkingContext, options: { gateCode?: string | null } = {}): Promise<unknown> => {
     const page = await loadPage(() => import('./temp-car-page'));
     return page?.TempCarPage.starter(context, options);
@@ -29,5 +33,19 @@ export const ParkingPages = {
     const page = await loadPage(() => import('./no-plate-car-pages'));
     return page?.NoPlateCarEnterPage.starter(context, options);
   },
-  myMonthCar: (_context: ParkingContext): Promise<unknown> => notYet(),
+  myMonthCar: async (context: ParkingContext): Promise<unknown> => {
+    const page = await loadPage(() => import('./month-card-pages'));
+    return page?.MyMonthCarPage.starter(context);
+  },
+  addMonthCard: async (context: ParkingContext): Promise<unknown> => {
+    const page = await loadPage(() => import('./month-card-pages'));
+    return page?.AddMonthCardPage.starter(context);
+  },
+  monthCarPay: (_context: ParkingContext, _card: CarPlateInfo): Promise<unknown> =>
+    notYet('月卡续费暂未开放'),
+  discountBalance: (_context: ParkingContext): Promise<unknown> => notYet('优惠余额暂未开放'),
+  payHistory: async (context: ParkingContext): Promise<unknown> => {
+    const page = await loadPage(() => import('./pay-history-page'));
+    return page?.PayHistoryPage.starter(context);
+  },
 };

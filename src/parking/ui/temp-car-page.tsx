@@ -3,7 +3,6 @@ import { CommonUtils } from '../../common/utils/common-utils';
 import { CustomDialog } from '../../common/widgets/custom-dialog';
 import { MyFutureBuilder } from '../../common/widgets/my-future-builder';
 import { NormalAppBar } from '../../common/widgets/normal-app-bar';
-import { RightArrow } from '../../common/widgets/right-arrow';
 import { showToast } from '../../platform/toast/toast';
 import hintIcon from '../assets/images/parking_icon_hint.svg';
 import historyIcon from '../assets/images/parking_icon_history.svg';
@@ -18,6 +17,7 @@ import { CarPlateWidget, type CarPlateWidgetState } from '../widget/car-plate-wi
 import { NoPlateCarPaidPage } from './no-plate-car-pages';
 import { SelectParkPage } from './select-park-page';
 import { TempCarPayPage } from './temp-car-pay-page';
+import { ParkRow } from './park-row';
 import './parking-page.css';
 
 const unavailableText = '当前停车场暂时无法在线缴费';
@@ -181,7 +181,6 @@ export function TempCarPage({
 
   const body = (parks: ParkInfo[]) => {
     const choosable = parks.length > 1;
-    const current = ParkingManager.currentParkInfo;
     return (
       <div className="pk-body">
         <div style={{ position: 'relative', minHeight: 10 }}>
@@ -220,18 +219,7 @@ export function TempCarPage({
           </div>
         ) : null}
         <div className="pk-gap" />
-        {choosable ? (
-          <button type="button" className="pk-row pk-pay-row" onClick={() => void changePark()}>
-            <span className="pk-row-label">所在{word}</span>
-            <span className="pk-row-value">{current?.parkName ?? ''}</span>
-            <RightArrow />
-          </button>
-        ) : (
-          <div className="pk-row">
-            <span className="pk-row-label">所在{word}</span>
-            <span className="pk-row-value">{current?.parkName ?? ''}</span>
-          </div>
-        )}
+        <ParkRow choosable={choosable} onTap={() => void changePark()} />
         <button
           type="button"
           className="pk-button"

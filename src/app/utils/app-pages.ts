@@ -37,6 +37,16 @@ export const AppPages = {
   openEasyEarn: notYet('推荐客户') as Opener,
   /** The member-card application. */
   openJoinMember: notYet('会员卡申请') as Opener,
+  /** The notification settings ("消息通知"). */
+  openPushSetting: notYet('消息通知') as Opener,
+  /** Help and feedback ("帮助与反馈"). */
+  openFeedback: notYet('帮助与反馈') as Opener,
+  /** The about page ("关于我们"). */
+  openAbout: notYet('关于我们') as Opener,
+  /** The user's service bookings ("我的预约"). */
+  openMyBooking: notYet('我的预约') as Opener,
+  /** The user's recommendations ("我的推荐"). */
+  openMyRecommend: notYet('我的推荐') as Opener,
   /** The account security page ("账户安全"); completes when it closes. */
   openAccountSafe: (async () => {
     let page: typeof import('../../loginflow/ui/account-safe-page');

@@ -145,6 +145,12 @@ export class UserStore {
     user.updateTime = Date.now();
   }
 
+  /** Drops the user and its password: its phone and WeChat account are free again. */
+  remove(user: DemoUser): void {
+    this._users.delete(String(user.id));
+    this._passwords.delete(String(user.id));
+  }
+
   update(user: DemoUser, change: Partial<DemoUser>): DemoUser {
     Object.assign(user, change, { updateTime: Date.now() });
     return user;

@@ -5,6 +5,7 @@ import { MyListTile } from '../../common/widgets/my-list-tile';
 import { NormalAppBar } from '../../common/widgets/normal-app-bar';
 import { RightArrow } from '../../common/widgets/right-arrow';
 import { rootNavigator } from '../../platform/navigator/navigator';
+import { loadCode } from '../../platform/offline/load-code';
 import { showToast } from '../../platform/toast/toast';
 import { LoginFlowManager } from '../domain/login-flow-manager';
 import { ChangePasswordPage } from './change-password-page';
@@ -24,12 +25,16 @@ function Row({ children, onTap }: { children: ReactNode; onTap: () => void }) {
 const label = { fontSize: 15, color: '#666666' } as const;
 const trailing = { fontSize: 15, marginLeft: 'auto', paddingLeft: 12 } as const;
 
-/** The phone, password and WeChat of the signed-in user, read from the stored user at every build. */
+/**
+ * The phone, password and WeChat of the signed-in user, read from the stored user at every build, and
+ * the way into the account's deletion.
+ */
 export function AccountSafePage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const form = useLoginForm();
   // its own guard: WeChat may call back while the tap's action still runs
   const binding = useLoginForm();
+  const deletion = useLoginForm();
   const repository = LoginFlowManager.repository;
   const phone = repository.getPhone();
   const hasPassword = repository.hasPassword();
@@ -62,6 +67,13 @@ export function AccountSafePage() {
       });
     });
 
+  // the deletion pages load on the first tap; a failed load has toasted and loads again on the next
+  const deleteAccount = () =>
+    deletion.submit(async () => {
+      const pages = await loadCode(() => import('./delete-account-pages'));
+      await pages.startDeleteAccount();
+    });
+
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#EEEEEE' }}>
       <NormalAppBar title="账户安全" />
@@ -87,6 +99,11 @@ export function AccountSafePage() {
           ) : (
             <span style={{ ...trailing, color: '#9C9C9C' }}>未绑定</span>
           )}
+        </Row>
+        <div style={{ height: 20 }} />
+        <Row onTap={() => void deleteAccount()}>
+          <span style={label}>注销账号</span>
+          <span style={trailing} />
         </Row>
       </div>
     </div>

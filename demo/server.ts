@@ -287,11 +287,15 @@ async function serveApp(app: FastifyInstance, options: DemoServerOptions): Promi
       return reply.header('cache-control', 'no-cache').sendFile('index.html', root);
     };
   }
-  const { createServer } = await import('vite');
+  const [{ createServer }, { harnessPages }] = await Promise.all([
+    import('vite'),
+    import('./lib/harness-pages'),
+  ]);
   const vite = await createServer({
     root: REPO_DIR,
     configFile: join(REPO_DIR, 'vite.config.ts'),
     appType: 'spa',
+    plugins: [harnessPages(REPO_DIR)],
     server: { middlewareMode: true, hmr: { server: app.server } },
   });
   app.addHook('onClose', async () => vite.close());

@@ -60,7 +60,15 @@ function Home() {
       <button onClick={() => void UrlUtils.openQuarntpUrl('quarntp://com.peltrix.park/park-service-temp')}>
         临时卡缴费
       </button>
-      <button onClick={() => void PayHistoryPage.starter(rootNavigator())}>缴费记录</button>
+      <button
+        onClick={async () => {
+          // the page reads the module's repository: wait for the set-up started below
+          await parkingManager();
+          await PayHistoryPage.starter(rootNavigator());
+        }}
+      >
+        缴费记录
+      </button>
       <button onClick={() => void UrlUtils.openQuarntpUrl('quarntp://com.peltrix.park/park-service-month')}>
         月卡缴费
       </button>

@@ -243,22 +243,33 @@ test('the picture viewer counts the page swiped to and closes on a tap', async (
   const viewer = page.getByTestId('image-page');
   await expect(viewer.getByText('1/3', { exact: true })).toBeVisible();
   await settled(page);
-  // A finger swipe from right to left: the next picture, and the counter follows.
+  // A finger swipe from right to left, over more than half the picture so that the viewer turns
+  // however slowly the finger moves: the next picture, and the counter follows.
   const box = (await viewer.boundingBox())!;
   const y = box.y + box.height / 2;
   const touch = await page.context().newCDPSession(page);
   const at = (x: number) => [{ x: box.x + box.width * x, y }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
-  for (const x of [0.7, 0.6, 0.5, 0.4, 0.3, 0.2])
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(viewer.getByText('2/3', { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/image-viewer-second.png' });
-  // A tap closes the viewer and leaves the page below as it was; the viewer ignores taps while its
-  // slide still springs into place, so the tap is repeated until the slide has settled.
+  const counter = (text: string) => viewer.getByText(text, { exact: true });
+  // a swipe the viewer did not take (its gestures not yet bound) leaves the first picture: swipe again
   await expect(async () => {
-    await page.touchscreen.tap(box.x + box.width / 2, y);
-    await expect(viewer).toHaveCount(0, { timeout: 1000 });
+    if (await counter('1/3').isVisible()) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.9) });
+      for (const x of [0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2, 0.1])
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    await expect(counter('2/3')).toBeVisible({ timeout: 2000 });
   }).toPass();
+  // The viewer takes no tap while its slide still springs into place: wait until the second
+  // picture stands still, one slide (the page's width and a 16 px gap) to the left.
+  const slides = viewer.locator('.adm-image-viewer-slides-inner');
+  const slideWidth = await page.evaluate(() => window.innerWidth + 16);
+  await expect
+    .poll(() => slides.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41))
+    .toBe(-slideWidth);
+  await page.screenshot({ path: 'test-results/image-viewer-second.png' });
+  // A tap closes the viewer and leaves the page below as it was.
+  await page.touchscreen.tap(box.x + box.width / 2, y);
+  await expect(viewer).toHaveCount(0);
   await expect(page.getByRole('button', { name: '查看三张图片' })).toBeVisible();
 });

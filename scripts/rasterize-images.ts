@@ -1,7 +1,7 @@
 // Draws the start's pictures from their SVG sources (design-assets/) as PNG at 1x, 2x and 3x:
 // public/images/NAME.png, public/images/2.0x/NAME.png, public/images/3.0x/NAME.png.
 // A PNG decodes without building an SVG document (and laying out its text) on the start's path.
-// Run: npx tsx scripts/rasterize-images.ts
+// Run: npx tsx scripts/rasterize-images.ts [NAME ...]
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -22,7 +22,18 @@ const PICTURES: Record<string, [number, number]> = {
       [`icon-${n}-Selected`, [23, 23]],
     ]),
   ),
+  app_logo: [80, 80],
+  'icon-gou': [46, 46],
+  'icon-quxiao': [46, 46],
+  ...Object.fromEntries(
+    ['yinka', 'jinka', 'bojin', 'vclub'].flatMap((n) => [
+      [`user_pic_${n}_s`, [180, 160]],
+      [`user_pic_${n}_n`, [180, 160]],
+    ]),
+  ),
 };
+// Names given on the command line draw only those pictures.
+const only = process.argv.slice(2);
 const SCALES = [1, 2, 3];
 
 const chromiumPath =
@@ -33,6 +44,7 @@ try {
     const dir = scale === 1 ? OUT : join(OUT, `${scale}.0x`);
     mkdirSync(dir, { recursive: true });
     for (const [name, [w, h]] of Object.entries(PICTURES)) {
+      if (only.length > 0 && !only.includes(name)) continue;
       const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: scale });
       const svg = readFileSync(join(SRC, `${name}.svg`)).toString('base64');
       await page.setContent(

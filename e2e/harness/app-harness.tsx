@@ -43,6 +43,19 @@ function Home() {
       </button>
       <button onClick={() => void CompanyManagerPage.start()}>企业管理</button>
       <button onClick={() => void AppPages.openAccountSafe()}>账户安全</button>
+      {(
+        [
+          ['消息通知', AppPages.openPushSetting],
+          ['帮助与反馈', AppPages.openFeedback],
+          ['关于我们', AppPages.openAbout],
+          ['我的预约', AppPages.openMyBooking],
+          ['加入岚栖会', AppPages.openJoinMember],
+        ] as const
+      ).map(([name, open]) => (
+        <button key={name} onClick={() => void open()}>
+          {'打开' + name}
+        </button>
+      ))}
       <input aria-label="通知记录" defaultValue="" id="notice-id" />
       {(['startForInvite', 'startForPass', 'startForTrans'] as const).map((kind, i) => (
         <button

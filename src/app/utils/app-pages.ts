@@ -2,6 +2,7 @@ import type { NavigatorState } from '../../platform/navigator/types';
 import { showToast } from '../../platform/toast/toast';
 import { HomePages } from '../ui/home/home-pages';
 import { OvelAuthModule } from '../../auth/ovel-auth-module';
+import { loadCode } from '../../platform/offline/load-code';
 
 /**
  * Pages of later modules that the shell opens. Each is filled in when its module lands;
@@ -17,6 +18,17 @@ const notYet =
     showToast(`${name}暂未开放`);
     return null;
   };
+
+/** Loads a page's code when first opened and opens it; code that fails to load is told and tried again next time. */
+async function openLoaded<M>(load: () => Promise<M>, open: (page: M) => Promise<unknown>): Promise<unknown> {
+  let page: M;
+  try {
+    page = await loadCode(load);
+  } catch {
+    return null;
+  }
+  return open(page);
+}
 
 export const AppPages = {
   /** The account page ("账号与设置"). */
@@ -38,11 +50,23 @@ export const AppPages = {
   /** The member-card application. */
   openJoinMember: notYet('会员卡申请') as Opener,
   /** The notification settings ("消息通知"). */
-  openPushSetting: notYet('消息通知') as Opener,
+  openPushSetting: (() =>
+    openLoaded(
+      () => import('../ui/mine/setting/push_setting/push-setting-page'),
+      (m) => m.PushSettingPage.start(),
+    )) as Opener,
   /** Help and feedback ("帮助与反馈"). */
-  openFeedback: notYet('帮助与反馈') as Opener,
+  openFeedback: (() =>
+    openLoaded(
+      () => import('../ui/mine/setting/feedback-page'),
+      (m) => m.FeedbackPage.start(),
+    )) as Opener,
   /** The about page ("关于我们"). */
-  openAbout: notYet('关于我们') as Opener,
+  openAbout: (() =>
+    openLoaded(
+      () => import('../ui/mine/setting/about-us-page'),
+      (m) => m.AboutUsPage.start(),
+    )) as Opener,
   /** The user's service bookings ("我的预约"). */
   openMyBooking: notYet('我的预约') as Opener,
   /** The user's recommendations ("我的推荐"). */

@@ -1,8 +1,10 @@
 // Runtime permissions over the Permissions API. A browser's "prompt" is our "denied" (it may be
 // asked again); its "denied" is "permanentlyDenied" (only the browser's settings can undo it); a
-// query the browser does not support counts as "prompt". Asking means using the device once.
+// query the browser does not support counts as "prompt". Asking means using the device once; for
+// notifications it means the browser's own prompt, which a browser without notifications lacks
+// ("restricted": nothing can allow them).
 
-export type PermissionKind = 'camera' | 'location';
+export type PermissionKind = 'camera' | 'location' | 'notification';
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted';
 
@@ -14,9 +16,34 @@ export interface PermissionsService {
   openAppSettings(): Promise<boolean>;
 }
 
-const queryNames: Record<PermissionKind, string> = { camera: 'camera', location: 'geolocation' };
+const queryNames: Record<Exclude<PermissionKind, 'notification'>, string> = {
+  camera: 'camera',
+  location: 'geolocation',
+};
+
+const notificationApi = (): typeof Notification | null =>
+  typeof Notification === 'undefined' ? null : Notification;
+
+function notificationStatus(): PermissionStatus {
+  const api = notificationApi();
+  if (!api) return 'restricted';
+  if (api.permission === 'granted') return 'granted';
+  return api.permission === 'denied' ? 'permanentlyDenied' : 'denied';
+}
+
+async function askForNotifications(): Promise<PermissionStatus> {
+  const api = notificationApi();
+  if (!api) return 'restricted';
+  try {
+    await api.requestPermission();
+  } catch (error) {
+    console.debug('notification prompt failed', error);
+  }
+  return notificationStatus();
+}
 
 async function status(kind: PermissionKind): Promise<PermissionStatus> {
+  if (kind === 'notification') return notificationStatus();
   try {
     const result = await navigator.permissions.query({ name: queryNames[kind] as PermissionName });
     if (result.state === 'granted') return 'granted';
@@ -54,7 +81,8 @@ export const Permissions = {
 
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     const before = await status(kind);
-    if (before === 'granted' || before === 'permanentlyDenied') return before;
+    if (before !== 'denied') return before;
+    if (kind === 'notification') return askForNotifications();
     const used = kind === 'camera' ? await openCameraOnce() : await locateOnce();
     if (used) return 'granted';
     // A dismissed prompt stays "prompt"; a blocked one turns "denied".

@@ -1,3 +1,5 @@
+import { Clipboard } from '../clipboard/clipboard';
+
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
 
 export interface ShareService {
@@ -22,12 +24,7 @@ export const Share = {
         if ((err as { name?: string })?.name === 'AbortError') return 'dismissed';
       }
     }
-    try {
-      await nav?.clipboard?.writeText(text);
-      return nav?.clipboard ? 'copied' : 'failed';
-    } catch {
-      return 'failed';
-    }
+    return (await Clipboard.setText(text)) ? 'copied' : 'failed';
   },
 
   async shareFiles(files: File[], text: string, subject?: string): Promise<ShareOutcome> {

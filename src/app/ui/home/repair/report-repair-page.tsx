@@ -1,5 +1,5 @@
 import { TextArea } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { assetUrl } from '../../../../common/utils/asset-url';
 import { ScreenUtils } from '../../../../common/utils/screen-utils';
 import { CustomDialog } from '../../../../common/widgets/custom-dialog';
@@ -8,7 +8,6 @@ import { MyFutureBuilder } from '../../../../common/widgets/my-future-builder';
 import { MyListTile } from '../../../../common/widgets/my-list-tile';
 import { MyOutlineButton } from '../../../../common/widgets/my-outline-button';
 import { NormalAppBar } from '../../../../common/widgets/normal-app-bar';
-import { showPickImageDialog } from '../../../../common/widgets/pick-image-dialog';
 import { RightArrow } from '../../../../common/widgets/right-arrow';
 import { StackBodyWidget } from '../../../../common/widgets/stack-body-widget';
 import { rootNavigator, useRoute } from '../../../../platform/navigator/navigator';
@@ -24,16 +23,12 @@ import type { OrderId } from './models/repair-order-info';
 import type { RepairTypeInfo } from './models/repair-type-info';
 import type { TagInfo } from './models/tag-info';
 import { appendTagContent, checkReport, descriptionMaxLength, effectiveHouse } from './report-repair-form';
+import { PhotoGrid, usePickedPhotos } from '../../widget/photo-grid';
 import { RepairHistoryPage } from './repair-history-page';
 import { RepairOrderDetailPage } from './repair-order-detail-page';
 import './repair.css';
 
 const maxPhotos = 4;
-
-interface Photo {
-  file: File;
-  url: string;
-}
 
 /** Height of the tag grid: rows of 30 px, 10 px apart, 15 px below; 0 without tags. */
 export const tagGridHeight = (n: number) => (n === 0 ? 0 : Math.ceil(n / 4) * 40 + 5);
@@ -111,30 +106,12 @@ function ReportForm({ types }: { types: RepairTypeInfo[] }) {
   const [typeId, setTypeId] = useState<OrderId>(-1);
   const [chosenKey, setChosenKey] = useState(() => MyBoxUtils.userInfo?.houses?.[0]?.key ?? '');
   const [description, setDescription] = useState('');
-  const [photos, setPhotos] = useState<Photo[]>([]);
+  const { photos, add: addPhoto, remove: removePhoto } = usePickedPhotos(maxPhotos);
   const sending = useRef(false);
-
-  // previews live as long as their photo, or the page
-  const photosRef = useRef(photos);
-  photosRef.current = photos;
-  useEffect(() => () => photosRef.current.forEach((p) => URL.revokeObjectURL(p.url)), []);
 
   const houses = user?.houses ?? [];
   const house = effectiveHouse(user, chosenKey);
   const chosenType = types.find((t) => t.id === typeId);
-
-  const addPhoto = async () => {
-    const file = await showPickImageDialog(rootNavigator());
-    if (!file || !route.isActive) return;
-    setPhotos((list) =>
-      list.length >= maxPhotos ? list : [...list, { file, url: URL.createObjectURL(file) }],
-    );
-  };
-
-  const removePhoto = (photo: Photo) => {
-    URL.revokeObjectURL(photo.url);
-    setPhotos((list) => list.filter((p) => p !== photo));
-  };
 
   const chooseHouse = async () => {
     const key = await showRoomDialog(rootNavigator(), houses);
@@ -233,50 +210,7 @@ function ReportForm({ types }: { types: RepairTypeInfo[] }) {
           <span style={{ flex: 1, color: '#333333' }}>您还可以提供问题照片</span>
           <span style={{ color: '#999999' }}>{photos.length}/4</span>
         </div>
-        <div className="rp-photo-grid">
-          {photos.length < maxPhotos && (
-            <button
-              type="button"
-              className="c-button rp-photo-cell"
-              aria-label="添加照片"
-              onClick={() => void addPhoto()}
-              style={{
-                background: '#F2F2F2',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
-                <path
-                  d="M9 4 7.2 6H4a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2h-3.2L15 4zm3 4.5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 2a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z"
-                  fill="#BBBBBB"
-                />
-              </svg>
-            </button>
-          )}
-          {photos.map((p, i) => (
-            <div key={p.url} className="rp-photo-cell">
-              <img
-                src={p.url}
-                alt={'照片' + (i + 1)}
-                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-              />
-              <button
-                type="button"
-                className="c-button rp-photo-close"
-                aria-label="删除照片"
-                onClick={() => removePhoto(p)}
-              >
-                <span>
-                  <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-                    <path d="M4 4l8 8M12 4l-8 8" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" />
-                  </svg>
-                </span>
-              </button>
-            </div>
-          ))}
-        </div>
+        <PhotoGrid photos={photos} max={maxPhotos} onAdd={() => void addPhoto()} onRemove={removePhoto} />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { CONSENT_GIVEN, resetDemo, seedClient, settled } from './helpers';
+import { armFault, CONSENT_GIVEN, resetDemo, seedClient, settled } from './helpers';
 
 const tabBar = (page: Page) => page.getByRole('tablist');
 
@@ -131,3 +131,35 @@ for (const size of [
     await page.screenshot({ path: `test-results/touches-captcha-${size.width}.png` });
   });
 }
+
+test('a double tap on "登录" signs in: its second tap, on the loading dialog, cancels nothing', async ({
+  page,
+  request,
+}) => {
+  // Drawn without motion the dialog takes taps from its first frame, so the second tap meets its
+  // barrier however slowly the machine runs (with motion, the navigator's shield takes the first 200 ms).
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openLogin(page);
+  await page.getByRole('button', { name: '账号密码登录', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '账号密码登录' })).toBeVisible();
+  await page.getByRole('textbox', { name: '手机号' }).fill('13800000001');
+  await page.getByRole('textbox', { name: '密码', exact: true }).fill('demo1234');
+  await page.getByRole('checkbox', { name: '同意用户使用条款和隐私声明' }).click();
+  await settled(page);
+  // the sign-in stays under the dialog long enough for both taps
+  await armFault(request, { path: '/app/user/login', kind: 'delay', ms: 2000 });
+  const box = (await page.getByRole('button', { name: '登录', exact: true }).boundingBox())!;
+  // towards its left end: the middle of the screen is the dialog's own box, not its barrier
+  const x = box.x + box.width * 0.15;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.getByRole('progressbar', { name: '加载中' }).waitFor();
+  expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className, [x, y])).toBe(
+    'nav-barrier',
+  );
+  await page.touchscreen.tap(x, y);
+  await page.screenshot({ path: 'test-results/touches-double-tap-login.png' });
+  await expect(tabBar(page).getByRole('tab', { name: '租赁' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: '账号密码登录' })).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+});

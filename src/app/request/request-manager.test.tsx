@@ -7,7 +7,11 @@ import { CountInfo } from '../model/count-info';
 import { UserInfo } from '../model/user-info';
 import { countInfoNotifier } from '../providers/count-info-notifier';
 import { userInfoNotifier } from '../providers/user-info-notifier';
-import { LoadingDialogManager, loadingDialogRouteName } from '../utils/loading-dialog-manager';
+import {
+  LoadingDialogManager,
+  loadingDialogQuietMs,
+  loadingDialogRouteName,
+} from '../utils/loading-dialog-manager';
 import { LoginOpener } from '../utils/login-opener';
 import { MyBoxUtils } from '../utils/my-box-utils';
 import { InterceptorOptions } from './interceptor-options';
@@ -322,12 +326,21 @@ describe('the loading dialog', () => {
     expect(loadingRoutes()).toHaveLength(0);
   });
 
+  const barrier = () => document.querySelector('[data-route="loading-dialog"] .nav-barrier') as HTMLElement;
+  /** A tap beside the dialog `ms` after it showed (the clock is moved on rather than waited for). */
+  const tapBeside = (ms: number) => {
+    const shown = performance.now();
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(shown + ms);
+    try {
+      barrier().click();
+    } finally {
+      clock.mockRestore();
+    }
+  };
+
   it.each([
     ['back', () => rootNavigator().maybePop()],
-    [
-      'a tap beside it',
-      () => (document.querySelector('[data-route="loading-dialog"] .nav-barrier') as HTMLElement).click(),
-    ],
+    ['a tap beside it', () => tapBeside(loadingDialogQuietMs + 100)],
   ])(
     '%s cancels every request under it, silently; the next one gets a fresh token',
     async (_name, dismiss) => {
@@ -352,12 +365,26 @@ describe('the loading dialog', () => {
     },
   );
 
+  it('a tap beside it as it shows (the second tap of a double tap) cancels nothing', async () => {
+    await browser.signIn(10001);
+    await delayed(1000);
+    const watch = watchToasts();
+    const pending = outcome(RequestManager.get('app/home/read/count', { showLoadingDialog: true }));
+    await waitFor(() => expect(loadingRoutes()).toHaveLength(1));
+    act(() => barrier().click());
+    expect(loadingRoutes()).toHaveLength(1);
+    const result = await pending;
+    watch.stop();
+    expect((result as { reply: { status: number } }).reply.status).toBe(200);
+    expect(watch.texts).toEqual([]);
+    expect(loadingRoutes()).toHaveLength(0);
+  });
+
   it('a failing request still closes it', async () => {
     await browser.fault('/app/user/info', { kind: 'status', status: 500 });
     const result = await outcome(RequestManager.get('app/user/info', { showLoadingDialog: true }));
-    await settle();
     expect((result as { error: RequestError }).error.kind).toBe('httpStatus');
-    expect(loadingRoutes()).toHaveLength(0);
+    await waitFor(() => expect(loadingRoutes()).toHaveLength(0));
   });
 
   it('closes only its own route: a page opened over the spinner stays', async () => {
@@ -375,17 +402,24 @@ describe('the loading dialog', () => {
       extra: new InterceptorOptions({ showLoadingDialog: true, showErrorMessage: false }).toMap(),
     };
     const watch = watchToasts();
-    const pending = RequestManager.post('__demo/reply', {
-      data: { body: '{"code":401,"msg":"无权访问"}' },
-      options,
-      showLoadingDialog: false,
-      showErrorMessage: true,
-    });
-    await settle();
-    expect(loadingRoutes()).toHaveLength(1);
-    await act(() => pending);
+    // the reply may come before a look at the stack would: count the openings instead
+    const opened = vi.spyOn(LoadingDialogManager.instance, 'showLoadingDialog');
+    try {
+      await act(() =>
+        RequestManager.post('__demo/reply', {
+          data: { body: '{"code":401,"msg":"无权访问"}' },
+          options,
+          showLoadingDialog: false,
+          showErrorMessage: true,
+        }),
+      );
+      expect(opened.mock.results.map((r) => r.value)).toEqual([true]);
+    } finally {
+      opened.mockRestore();
+    }
     watch.stop();
     expect(watch.texts).toEqual([]);
+    expect(loadingRoutes()).toHaveLength(0);
   });
 });
 

@@ -18,11 +18,14 @@ interface Opening {
 }
 
 export const loadingDialogRouteName = 'loading-dialog';
+/** How long after it shows a tap beside the dialog is taken as the rest of a double tap. */
+export const loadingDialogQuietMs = 500;
 const notInitialised = '请先执行 LoadingDialogManager().init 方法';
 
 /**
  * The counted loading dialog: however many requests overlap, one dialog opens with the first and
- * closes with the last. Back or a tap beside it closes it and cancels the requests under it.
+ * closes with the last. Back, or a tap beside it once it has shown for a moment, closes it and
+ * cancels the requests under it.
  */
 export class LoadingDialogManager {
   private static readonly _instance = new LoadingDialogManager();
@@ -61,6 +64,8 @@ export class LoadingDialogManager {
       transition: 'fade',
       transitionMs: 200,
       barrierDismissible: true,
+      // the request comes from a tap: the second tap of a double tap must not cancel it
+      barrierQuietMs: loadingDialogQuietMs,
       barrierColor: 'rgba(0, 0, 0, 0.5)',
       arguments: opening,
       onWillPop: () => {

@@ -260,6 +260,26 @@ describe('Navigator views', () => {
     expect(await Promise.race([result, Promise.resolve('still open')])).toBe(expected);
   });
 
+  it.each<[string, number | null, number, string[]]>([
+    ['a tap at once is the rest of a double tap', null, 100, ['home', 'dialog']],
+    ['a tap once the quiet time is over closes it', null, 600, ['home']],
+    ['a press begun in the quiet time and let go after it', 300, 900, ['home', 'dialog']],
+    ['a press begun after the quiet time', 550, 560, ['home']],
+  ])('a barrier with a quiet time of 500 ms: %s', (_name, pressAt, clickAt, stack) => {
+    let now = 10_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const nav = mount();
+    step(() => nav.push(page('dialog', { kind: 'dialog', barrierDismissible: true, barrierQuietMs: 500 })));
+    const barrier = document.querySelector('[data-route="dialog"] .nav-barrier')!;
+    if (pressAt !== null) {
+      now = 10_000 + pressAt;
+      fireEvent.pointerDown(barrier);
+    }
+    now = 10_000 + clickAt;
+    fireEvent.click(barrier);
+    expect(names(nav)).toEqual(stack);
+  });
+
   it('throws when there is no navigator or no route', () => {
     navigatorKey.currentState = null;
     expect(() => rootNavigator()).toThrow();

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -146,8 +147,17 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden, current }: R
     '--nav-ms': `${route._motionMs()}ms`,
     visibility: hidden ? 'hidden' : undefined,
   } as CSSProperties;
+  // when the layer was first drawn, and when the press now on the barrier began
+  const drawnAt = useRef(Number.NEGATIVE_INFINITY);
+  const pressedAt = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    drawnAt.current = performance.now();
+  }, []);
   const dismiss = () => {
-    if (route.barrierDismissible) route.close(null);
+    const at = pressedAt.current ?? performance.now();
+    pressedAt.current = null;
+    if (!route.barrierDismissible || at - drawnAt.current < route.barrierQuietMs) return;
+    route.close(null);
   };
   // the first frame after the route's transition has run (read by the start-up benchmark and traces)
   useLayoutEffect(() => {
@@ -161,7 +171,12 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden, current }: R
       data-route={route.name}
     >
       {route.barrierColor !== undefined && (
-        <div className="nav-barrier" style={{ background: route.barrierColor }} onClick={dismiss} />
+        <div
+          className="nav-barrier"
+          style={{ background: route.barrierColor }}
+          onPointerDown={() => (pressedAt.current = performance.now())}
+          onClick={dismiss}
+        />
       )}
       <div className="nav-content">
         <RouteContext.Provider value={route}>

@@ -36,6 +36,7 @@ export class StackRoute<T = unknown> implements Route<T> {
   readonly opaque: boolean;
   readonly barrierColor: string | undefined;
   readonly barrierDismissible: boolean;
+  readonly barrierQuietMs: number;
   readonly spec: RouteSpec<T>;
   phase: LayerPhase = 'entering';
   hasEntered = false;
@@ -58,6 +59,7 @@ export class StackRoute<T = unknown> implements Route<T> {
     this.transitionMs = motion?.ms ?? spec.transitionMs ?? (this.transition === 'slide' ? slideMs : fadeMs);
     this.opaque = spec.opaque ?? this.kind === 'page';
     this.barrierDismissible = spec.barrierDismissible ?? false;
+    this.barrierQuietMs = Math.max(0, spec.barrierQuietMs ?? 0);
     this.barrierColor =
       this.kind === 'page'
         ? undefined

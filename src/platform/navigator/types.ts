@@ -13,6 +13,11 @@ export interface RouteOptions {
   transitionMs?: number;
   /** Dialogs and sheets: a tap on the barrier pops the route with null. */
   barrierDismissible?: boolean;
+  /**
+   * A barrier tap pressed within this many ms of the route being drawn is ignored: it is the second
+   * tap of a double tap on what opened the route, not a wish to close it. Default 0.
+   */
+  barrierQuietMs?: number;
   barrierColor?: string;
   /** Whether the route hides what lies below it once it has entered. Default: true for pages only. */
   opaque?: boolean;

@@ -51,7 +51,8 @@ test.describe('a tapped push message', () => {
     await openHarness(page, serverOrigin(), 10001);
     await startPush(page, request);
     await tapPush(page, request, bill);
-    await expect(toast(page, '账单暂未开放')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '月账单' })).toBeVisible();
+    await expect(page.getByTestId('bill-total')).toBeVisible();
 
     await openHarness(page, serverOrigin(), 10020);
     await startPush(page, request);
@@ -89,7 +90,7 @@ test.describe('a tapped push message', () => {
       'true',
     );
     await expect(page.getByRole('button', { name: '启动推送' })).toHaveCount(0);
-    await expect(toast(page, '账单暂未开放')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '月账单' })).toHaveCount(0);
     await shot(page, 'push-signed-out-main');
   });
 });
@@ -116,7 +117,6 @@ test.describe('the links page', () => {
     await shot(page, 'links-page');
     const frame = linksFrame(page);
     for (const [name, text] of [
-      ['本月账单', '账单暂未开放'],
       ['消息列表', '消息中心暂未开放'],
       ['消息详情', '消息详情暂未开放'],
       ['推荐客户', '推荐客户暂未开放'],
@@ -134,6 +134,9 @@ test.describe('the links page', () => {
     await frame.getByRole('link', { name: '物业报修' }).click();
     await expect(page.getByRole('heading', { name: '在线报修' })).toBeVisible();
     await shot(page, 'links-repair');
+    await backToLinks(page);
+    await frame.getByRole('link', { name: '本月账单' }).click();
+    await expect(page.getByRole('heading', { name: '月账单' })).toBeVisible();
     await backToLinks(page);
     await frame.getByRole('link', { name: '企业认证' }).click();
     await expect(page.getByRole('heading', { name: '申请认证' })).toBeVisible();

@@ -16,6 +16,7 @@ const OUT = join(REPO, 'public', 'images');
 const PICTURES: Record<string, [number, number]> = {
   splash_logo: [120, 120],
   splash_copyright: [200, 40],
+  fix_icon_bill: [160, 130],
   ...Object.fromEntries(
     ['home', 'fuwu', 'lanqizu', 'my'].flatMap((n) => [
       [`icon-${n}`, [23, 23]],

@@ -37,8 +37,8 @@ export const AppPages = {
   openSelectPark: (() => HomePages.selectPark()) as Opener,
   /** The shop category page of a parent category, by its id. */
   openShopCategory: ((id) => HomePages.openShopCategory(id ?? 0)) as IdOpener,
-  /** The company's bill of the month (callers pass the verification gate). */
-  openBill: notYet('账单') as Opener,
+  /** The company's bill of the month; the page's own gate lets only verified users in. */
+  openBill: (() => HomePages.openBill()) as Opener,
   /** The month-card payment of a car with its month card. */
   openMonthCarPay: notYet('月卡续费') as CarOpener,
   /** The message list of "我的". */

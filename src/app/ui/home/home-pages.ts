@@ -44,6 +44,12 @@ export const HomePages = {
     await m?.ShopCategoryPage.start(navigator, id);
   },
 
+  /** The company's bill of the month, behind the verification gate. */
+  async openBill(navigator?: NavigatorState | null): Promise<void> {
+    const m = await onDemand(() => import('./bill/bill-page'));
+    await m?.BillPage.start(navigator);
+  },
+
   async openActivity(info: ActivityInfo): Promise<void> {
     const m = await onDemand(() => import('./featured_activity/featured-activity-page'));
     await m?.FeaturedActivityPage.start(null, info);

@@ -66,3 +66,18 @@ test('code that fails to load tells the user, and the next tap loads it', async 
   await tabBar(page).getByRole('tab', { name: '租赁' }).click();
   await expect(page.getByRole('heading', { name: '快捷登录注册' })).toBeVisible();
 });
+
+test("the home feed's code failing to load shows the retry view, and its retry loads the feed", async ({
+  page,
+}) => {
+  await page.route('**/assets/home-feed-*', (route) => route.abort('internetdisconnected'));
+  await openMainPage(page);
+  await expect(toast(page, network)).toBeVisible();
+  const retry = page.getByRole('button', { name: '点击重试' });
+  await expect(retry).toBeVisible();
+  await page.screenshot({ path: 'test-results/offline-home-feed-failed.png' });
+  await page.unroute('**/assets/home-feed-*');
+  await retry.click();
+  await expect(page.getByRole('button', { name: /岚栖科技园/ })).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});

@@ -5,12 +5,11 @@ import { DoubleBackExitUtils } from '../../common/utils/double-back-exit-utils';
 import { EmptyView } from '../../common/widgets/empty-view';
 import { countInfoNotifier } from '../providers/count-info-notifier';
 import { EventBusUtils, OnPageEvent, PageEvent } from '../utils/event-bus-utils';
-import { VerifyUtils } from '../utils/verify-utils';
-import { UpdateUtils } from '../utils/update-utils';
 import { HomePage } from './home/home-page';
 import { MineApi } from './mine/api/mine-api';
 import { afterFrameDrawn, markFrameDrawn, StartMarks } from '../../platform/perf/start-marks';
 import { assetSrcSet, assetUrl } from '../../common/utils/asset-url';
+import { loadCode } from '../../platform/offline/load-code';
 import './main-page.css';
 
 interface TabDef {
@@ -64,7 +63,9 @@ export function MainPage() {
     const sub = EventBusUtils.listen(PageEvent, () => jumpTo(0));
     // The update check and the counters refresh start once the first frame is on screen, not before it.
     const cancelLater = afterFrameDrawn(() => {
-      void UpdateUtils.tryShowUpdateDialog().catch((e) => console.debug('update check failed', e));
+      void import('../utils/update-utils')
+        .then(({ UpdateUtils }) => UpdateUtils.tryShowUpdateDialog())
+        .catch((e: unknown) => console.debug('update check failed', e));
       void MineApi.updateCountInfo().catch((e) => console.debug('counters refresh failed', e));
     });
     return () => {
@@ -87,8 +88,11 @@ export function MainPage() {
   }, [route]);
 
   const onTap = (i: number) => {
-    if (i === 2) void VerifyUtils.checkLogin(() => jumpTo(2));
-    else jumpTo(i);
+    if (i !== 2) return jumpTo(i);
+    // the login gate's code is not part of the first frame: it loads at the first tap that needs it
+    void loadCode(() => import('../utils/verify-utils'))
+      .then(({ VerifyUtils }) => VerifyUtils.checkLogin(() => jumpTo(2)))
+      .catch((e: unknown) => console.debug('rental tab', e));
   };
 
   return (

@@ -1,49 +1,32 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { ChangeNotifier } from '../../../platform/notifier/change-notifier';
 import { useNotifier } from '../../../platform/notifier/use-notifier';
-import { afterFrameDrawn, markFrameDrawn, StartMarks } from '../../../platform/perf/start-marks';
-import { showToast } from '../../../platform/toast/toast';
+import { loadCode } from '../../../platform/offline/load-code';
+import { afterFrameDrawn } from '../../../platform/perf/start-marks';
 import type { BannerAd } from '../../../ads/ad/banner-ad';
-import type { Color } from '../../../ads/utils/color';
 import { ScreenUtils } from '../../../common/utils/screen-utils';
-import { CachedImage } from '../../../common/widgets/cached-image';
 import { MyFutureBuilder, type MyFutureBuilderState } from '../../../common/widgets/my-future-builder';
-import { MyText } from '../../../common/widgets/my-text';
-import { Tapper } from '../../../common/widgets/tapper';
-import { assetUrl } from '../../../common/utils/asset-url';
 import { Settings } from '../../config/settings';
 import { currentParkInfoNotifier } from '../../providers/current-park-info-notifier';
 import { userInfoNotifier } from '../../providers/user-info-notifier';
-import { RequestManager } from '../../request/request-manager';
-import { AppPages } from '../../utils/app-pages';
 import { MyBoxUtils } from '../../utils/my-box-utils';
-import { QUARNTP_PREFIX, UrlUtils } from '../../utils/url-utils';
-import { VerifyUtils } from '../../utils/verify-utils';
-import { MarqueeWidget } from '../widget/marquee-widget';
-import { HomeApi } from './api/home-api';
-import {
-  bannerRatioOf,
-  DEFAULT_BANNER_RATIO,
-  homeReloadKey,
-  iconGate,
-  iconTarget,
-  nextPinned,
-} from './home-feed-rules';
-import { HomePages } from './home-pages';
-import type { ActivityInfo } from './model/activity-info';
-import { HomeInfo } from './model/home-info';
-import type { IconInfo } from './model/icon-info';
+import { bannerRatioOf, DEFAULT_BANNER_RATIO, homeReloadKey, nextPinned } from './home-feed-rules';
+import type { HomeFeed } from './home-feed';
+import type { HomeInfo } from './model/home-info';
 import './home-page.css';
+
+/** The feed's view and calls: the tab's first frame (its spinner) needs neither. */
+const loadHomeFeed = () => import('./home-feed');
+
+/** Resolves after the next frame has been painted and the tasks that frame queued (its marks) have run. */
+const afterPaint = () => new Promise<void>((resolve) => afterFrameDrawn(() => setTimeout(resolve, 0)));
 
 const APP_BLUE: Rgb = [0x17, 0x72, 0xf3];
 
 type Rgb = readonly [number, number, number];
 
-const rgba = ([r, g, b]: Rgb, a: number) => `rgba(${r}, ${g}, ${b}, ${a})`;
-
 /** The two looks that scrolling and the banner change; only the bar and the banner area watch them. */
-class HomeLook extends ChangeNotifier {
+export class HomeLook extends ChangeNotifier {
   pinned = false;
   themeColor: Rgb = APP_BLUE;
 
@@ -62,7 +45,7 @@ class HomeLook extends ChangeNotifier {
 }
 
 /** What the home tab keeps across reloads of its feed. */
-class HomeState {
+export class HomeState {
   readonly look = new HomeLook();
   /** Tells the feed to draw itself again after a load. */
   readonly loaded = new ChangeNotifier();
@@ -72,6 +55,7 @@ class HomeState {
   bannerKey = 1;
   interstitialShown = false;
   scroller: HTMLElement | null = null;
+  feedView: typeof HomeFeed | null = null;
 
   updatePinned(): void {
     const scroller = this.scroller;
@@ -109,11 +93,21 @@ class HomeState {
       .catch((error: unknown) => console.debug('home interstitial', error));
   }
 
-  /** Never fails: a feed that cannot load is an empty feed. */
+  /**
+   * A feed that cannot load is an empty feed; this fails only when the feed's code cannot load
+   * (the user is told, and the retry view loads it again).
+   */
   async load(): Promise<boolean> {
     const parkId = MyBoxUtils.currentParkInfo?.parkId ?? null;
-    const [feed] = await Promise.all([HomeApi.getHomeInfo(parkId), this._loadBanner()]);
-    this.homeInfo = feed;
+    const banner = this._loadBanner();
+    const feed = (async () => {
+      if (!this.feedView) await afterPaint();
+      const { HomeApi, HomeFeed } = await loadCode(loadHomeFeed);
+      this.feedView = HomeFeed;
+      return HomeApi.getHomeInfo(parkId);
+    })();
+    const [info] = await Promise.all([feed, banner]);
+    this.homeInfo = info;
     const position = this.bannerAd?.adPositionInfo;
     // the position's sizes may arrive as digit text when they are very large
     if (position && Number(position.positionHeight) > 0) {
@@ -142,7 +136,10 @@ export function HomePage() {
     let live = true;
     // after the first frame, so the tab is drawn beneath the chooser
     const frame = requestAnimationFrame(() => {
-      if (MyBoxUtils.currentParkInfo === null) void HomePages.selectPark(null, () => live);
+      if (MyBoxUtils.currentParkInfo !== null) return;
+      void loadCode(() => import('./home-pages'))
+        .then(({ HomePages }) => HomePages.selectPark(null, () => live))
+        .catch((error: unknown) => console.debug('park chooser', error));
     });
     return () => {
       live = false;
@@ -163,280 +160,18 @@ function HomeContent({ state, parkName }: { state: HomeState; parkName: string |
     <MyFutureBuilder<boolean>
       ref={loader}
       fetcher={() => state.load()}
-      builder={() => (
-        <HomeFeed
-          state={state}
-          parkName={parkName}
-          onRefresh={async () => {
-            await loader.current?.refresh();
-          }}
-        />
-      )}
-    />
-  );
-}
-
-function HomeFeed({
-  state,
-  parkName,
-  onRefresh,
-}: {
-  state: HomeState;
-  parkName: string | null;
-  onRefresh: () => Promise<void>;
-}) {
-  const scroller = useRef<HTMLDivElement>(null);
-  useNotifier(state.loaded);
-  const feed = state.homeInfo ?? HomeInfo.empty;
-
-  useEffect(() => {
-    const view = scroller.current;
-    state.scroller = view;
-    state.updatePinned();
-    return () => {
-      if (state.scroller === view) state.scroller = null;
-    };
-  }, [state]);
-
-  return (
-    <div
-      ref={scroller}
-      className="home-scroll"
-      data-testid="home-scroll"
-      onScroll={() => state.updatePinned()}
-    >
-      <HomeAppBar look={state.look} parkName={parkName} />
-      <PullToRefresh
-        onRefresh={onRefresh}
-        renderText={(status) =>
-          status === 'complete' ? null : (
-            <SpinLoading
-              color="primary"
-              style={{ '--size': '24px', opacity: status === 'refreshing' ? 1 : 0.5 }}
-            />
-          )
-        }
-      >
-        <div className="home-column">
-          <BannerArea state={state} />
-          <IconGrid icons={feed.iconList} />
-          <NoticeTicker notices={feed.messageList} />
-          <NewsCard news={feed.recommendedList} />
-          <FeaturedList activities={feed.featuredList} />
-          <div style={{ height: 16 }} />
-        </div>
-      </PullToRefresh>
-    </div>
-  );
-}
-
-function Triangle() {
-  return (
-    <svg width="10" height="6" viewBox="0 0 10 6" aria-hidden="true">
-      <path d="M0 0 L10 0 L5 6 Z" fill="currentColor" />
-    </svg>
-  );
-}
-
-function ScanIcon() {
-  return (
-    <svg
-      width="20"
-      height="20"
-      viewBox="0 0 20 20"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-    >
-      <path d="M1 6 V2.5 A1.5 1.5 0 0 1 2.5 1 H6 M14 1 H17.5 A1.5 1.5 0 0 1 19 2.5 V6 M19 14 V17.5 A1.5 1.5 0 0 1 17.5 19 H14 M6 19 H2.5 A1.5 1.5 0 0 1 1 17.5 V14" />
-      <path d="M4 10 H16" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function HomeAppBar({ look, parkName }: { look: HomeLook; parkName: string | null }) {
-  const { pinned, themeColor } = useNotifier(look);
-  const color = pinned ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF';
-  return (
-    <header
-      className={pinned ? 'home-bar pinned' : 'home-bar'}
-      data-pinned={pinned}
-      style={{ background: pinned ? '#FFFFFF' : rgba(themeColor, 1), color }}
-    >
-      <button
-        type="button"
-        className="c-button home-park-selector"
-        style={{ maxWidth: ScreenUtils.width - 52, color }}
-        onClick={() => void UrlUtils.openQuarntpUrl(QUARNTP_PREFIX + 'select-park')}
-      >
-        <span className="home-park-name">{parkName ?? '请选择园区'}</span>
-        <Triangle />
-      </button>
-      <button
-        type="button"
-        className="c-button home-scan"
-        aria-label="扫一扫"
-        style={{ color }}
-        onClick={() => void UrlUtils.openQuarntpUrl(QUARNTP_PREFIX + 'scan-qrcode')}
-      >
-        <ScanIcon />
-      </button>
-    </header>
-  );
-}
-
-function BannerArea({ state }: { state: HomeState }) {
-  const { themeColor } = useNotifier(state.look);
-  const ratio = state.bannerRatio;
-  const banner = state.bannerAd?.buildAdBanner({
-    key: state.bannerKey,
-    fit: 'fill',
-    padding: { left: 16, top: 32 / ratio, right: 16, bottom: 0 },
-    radius: 6,
-    onPageChanged: (_index: number, color: Color | null) => {
-      if (color) state.look.setThemeColor([color.red, color.green, color.blue]);
-    },
-  });
-  if (!banner) return null;
-  const c = themeColor;
-  return (
-    <div
-      className="home-banner"
-      style={{
-        background: `linear-gradient(to bottom, ${rgba(c, 1)} 0%, ${rgba(c, 0.9)} 25%, ${rgba(c, 0.5)} 50%, ${rgba(c, 0)} 75%, ${rgba(c, 0)} 100%)`,
-      }}
-    >
-      {banner}
-    </div>
-  );
-}
-
-function runIcon(icon: IconInfo): void {
-  const open = async () => {
-    const target = iconTarget(icon, RequestManager.baseUrl || Settings.apiBaseUrl);
-    if (target.kind === 'toast') showToast(target.text);
-    else if (target.kind === 'shop') await AppPages.openShopCategory(target.id);
-    else await HomePages.openWebPage(target.url);
-  };
-  const gate = iconGate(icon);
-  const run =
-    gate === 'login'
-      ? VerifyUtils.checkLogin(open)
-      : gate === 'verified'
-        ? VerifyUtils.checkVerified(open)
-        : open();
-  void run.catch((error: unknown) => console.debug('home icon', error));
-}
-
-function IconGrid({ icons }: { icons: readonly IconInfo[] }) {
-  const shown = icons.length > 0;
-  useEffect(() => {
-    if (shown) markFrameDrawn(StartMarks.homeIconsDrawn);
-  }, [shown]);
-  if (!shown) return null;
-  const fallback = assetUrl('images/icon_default.svg');
-  return (
-    <div className="home-icons">
-      {icons.map((icon, i) => (
-        <Tapper key={i} className="home-icon" onTap={() => runIcon(icon)} aria-label={icon.title}>
-          <CachedImage
-            url={icon.imgUrl.trim() === '' ? fallback : icon.imgUrl}
-            width={35}
-            height={35}
-            fit="contain"
-            placeholder={<img src={fallback} alt="" width={35} height={35} />}
-            errorView={<img src={fallback} alt="" width={35} height={35} />}
+      builder={() => {
+        const HomeFeed = state.feedView!;
+        return (
+          <HomeFeed
+            state={state}
+            parkName={parkName}
+            onRefresh={async () => {
+              await loader.current?.refresh();
+            }}
           />
-          <div style={{ height: 4 }} />
-          <MyText text={icon.title} size={14} color="#333333" textAlign="center" />
-        </Tapper>
-      ))}
-    </div>
-  );
-}
-
-function NoticeTicker({ notices }: { notices: HomeInfo['messageList'] }) {
-  if (notices.length === 0) return null;
-  return (
-    <div className="home-card home-notices">
-      <div className="home-notice-label">
-        <span>园区</span>
-        <span className="blue">公告</span>
-      </div>
-      <div className="home-notice-line" />
-      <div style={{ flex: 1, height: 35, minWidth: 0 }}>
-        <MarqueeWidget
-          count={notices.length}
-          seconds={5}
-          itemBuilder={(i) => {
-            const notice = notices[i];
-            return (
-              <Tapper className="home-notice-row" onTap={() => void AppPages.openMessageDetail(notice.id)}>
-                <MyText text={notice.title} size={12} maxLines={2} color="#333333" />
-              </Tapper>
-            );
-          }}
-        />
-      </div>
-    </div>
-  );
-}
-
-function NewsCard({ news }: { news: readonly ActivityInfo[] }) {
-  if (news.length === 0) return null;
-  return (
-    <section className="home-news">
-      <div className="home-news-header">
-        <span className="home-section-title">园区资讯</span>
-        <Tapper className="home-more" onTap={() => void HomePages.openNewsList()}>
-          更多 <span aria-hidden="true">›</span>
-        </Tapper>
-      </div>
-      <div className="home-news-list">
-        {news.map((item, i) => (
-          <Tapper key={i} className="home-news-item" onTap={() => void HomePages.openNewsDetail(item)}>
-            <CachedImage
-              url={UrlUtils.getFullImageUrl(item.imgUrl)}
-              width={150}
-              height={100}
-              fit="cover"
-              radius={6}
-            />
-            <MyText text={'#' + item.labels} size={13} color="#333333" style={{ marginTop: 6 }} />
-          </Tapper>
-        ))}
-      </div>
-    </section>
-  );
-}
-
-function FeaturedList({ activities }: { activities: readonly ActivityInfo[] }): ReactNode {
-  if (activities.length === 0) return null;
-  return (
-    <section className="home-featured">
-      <div className="home-section-title">精选活动</div>
-      <div className="home-featured-list">
-        {activities.map((a, i) => (
-          <Tapper key={i} className="home-featured-row" onTap={() => void HomePages.openActivity(a)}>
-            <CachedImage
-              url={UrlUtils.getFullImageUrl(a.imgUrl)}
-              width={120}
-              height={80}
-              fit="cover"
-              radius={4}
-            />
-            <div className="home-featured-text">
-              <MyText text={a.title} size={15} maxLines={2} color="#333333" />
-              <div className="home-featured-meta">
-                <MyText text={'#' + a.labels} size={12} color="#1772F3" style={{ flex: 1, minWidth: 0 }} />
-                <div style={{ width: 4 }} />
-                <MyText text={a.activityStartTimeString} size={12} color="#999999" />
-              </div>
-            </div>
-          </Tapper>
-        ))}
-      </div>
-    </section>
+        );
+      }}
+    />
   );
 }

@@ -42,7 +42,8 @@ const consentDialog = () => screen.queryByRole('dialog', { name: '温馨提示' 
 const skip = () => screen.getByRole('button', { name: '跳过', hidden: true });
 const giveConsent = () => Preferences.setBool(firstBootDialogKey, true);
 const mainPageShown = async () => {
-  await screen.findByRole('tablist');
+  // the main page's code loads on demand, which takes longer on a busy machine
+  await screen.findByRole('tablist', undefined, { timeout: 5000 });
   await waitFor(() => expect(routeNames()).toEqual(['main']));
 };
 

@@ -1,13 +1,48 @@
+import type { CSSProperties } from 'react';
 import './widgets.css';
 
 /** The circle's length: the dash runs from 80 to 30 of it, as the toolkit's spinner does. */
 const CIRCUMFERENCE = 15 * Math.PI * 2;
 
 /**
- * A circular progress indicator, centred in the space it is given. It draws the toolkit's spinner
- * with CSS animations alone: the toolkit's own pulls an animation library into every first frame
- * that shows a loader.
+ * The toolkit's spinner drawn with CSS animations alone: the toolkit's own runs an animation library
+ * on every frame for as long as it is mounted, hidden or not. A spinner that is not `spinning` stands
+ * still and costs no frames.
  */
+export function Spinner({
+  size,
+  spinning = true,
+  style,
+}: {
+  size: number;
+  spinning?: boolean;
+  style?: CSSProperties;
+}) {
+  return (
+    <svg
+      className={spinning ? 'c-spinner spinning' : 'c-spinner'}
+      viewBox="0 0 32 32"
+      width={size}
+      height={size}
+      style={style}
+      aria-hidden="true"
+    >
+      <circle
+        className="c-spinner-fill"
+        fill="transparent"
+        strokeWidth={2}
+        strokeDasharray={CIRCUMFERENCE}
+        strokeDashoffset={80}
+        strokeLinecap="square"
+        r={15}
+        cx={16}
+        cy={16}
+      />
+    </svg>
+  );
+}
+
+/** A circular progress indicator, centred in the space it is given. */
 export function LoadingWidget() {
   return (
     <div
@@ -22,18 +57,7 @@ export function LoadingWidget() {
         minHeight: 60,
       }}
     >
-      <svg className="c-spinner" viewBox="0 0 32 32" width={36} height={36} aria-hidden="true">
-        <circle
-          className="c-spinner-fill"
-          fill="transparent"
-          strokeWidth={2}
-          strokeDasharray={CIRCUMFERENCE}
-          strokeLinecap="square"
-          r={15}
-          cx={16}
-          cy={16}
-        />
-      </svg>
+      <Spinner size={36} />
     </div>
   );
 }

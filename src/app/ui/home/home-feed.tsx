@@ -1,10 +1,11 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useNotifier } from '../../../platform/notifier/use-notifier';
 import { markFrameDrawn, StartMarks } from '../../../platform/perf/start-marks';
 import { showToast } from '../../../platform/toast/toast';
 import type { Color } from '../../../ads/utils/color';
 import { CachedImage } from '../../../common/widgets/cached-image';
+import { Spinner } from '../../../common/widgets/loading-widget';
 import { MyText } from '../../../common/widgets/my-text';
 import { Tapper } from '../../../common/widgets/tapper';
 import { assetUrl } from '../../../common/utils/asset-url';
@@ -59,11 +60,14 @@ export function HomeFeed({
       <HomeAppBar look={state.look} parkName={parkName} />
       <PullToRefresh
         onRefresh={onRefresh}
+        // Faint while pulled, turning once a release refreshes, full while refreshing. The head is
+        // always mounted (at no height when idle): its spinner stands still until a pull goes far enough.
         renderText={(status) =>
           status === 'complete' ? null : (
-            <SpinLoading
-              color="primary"
-              style={{ '--size': '24px', opacity: status === 'refreshing' ? 1 : 0.5 }}
+            <Spinner
+              size={24}
+              spinning={status !== 'pulling'}
+              style={{ opacity: status === 'refreshing' ? 1 : 0.5 }}
             />
           )
         }

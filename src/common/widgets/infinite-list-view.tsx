@@ -1,4 +1,4 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import {
   forwardRef,
   Fragment,
@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { EmptyView } from './empty-view';
 import { LoadingState } from './loading-state';
-import { LoadingWidget } from './loading-widget';
+import { LoadingWidget, Spinner } from './loading-widget';
 import './widgets.css';
 
 /**
@@ -253,7 +253,7 @@ function InfiniteListViewInner<T>(
   } else {
     footer = (
       <div style={{ padding: 20, display: 'flex', justifyContent: 'center' }}>
-        <SpinLoading color="primary" style={{ '--size': '30px' }} aria-label="加载更多" />
+        <Spinner size={30} label="加载更多" />
         <Sentinel version={version} onVisible={() => void api.loadMore()} />
       </div>
     );
@@ -267,9 +267,10 @@ function InfiniteListViewInner<T>(
         onRefresh={() => api.refresh(true)}
         renderText={(status) =>
           status === 'complete' ? null : (
-            <SpinLoading
-              color="primary"
-              style={{ '--size': '24px', opacity: status === 'refreshing' ? 1 : 0.5 }}
+            <Spinner
+              size={24}
+              spinning={status !== 'pulling'}
+              style={{ opacity: status === 'refreshing' ? 1 : 0.5 }}
             />
           )
         }

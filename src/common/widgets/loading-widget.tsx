@@ -12,10 +12,13 @@ const CIRCUMFERENCE = 15 * Math.PI * 2;
 export function Spinner({
   size,
   spinning = true,
+  label,
   style,
 }: {
   size: number;
   spinning?: boolean;
+  /** What the spinner stands for, for assistive technology; without it the spinner is decoration. */
+  label?: string;
   style?: CSSProperties;
 }) {
   return (
@@ -25,7 +28,7 @@ export function Spinner({
       width={size}
       height={size}
       style={style}
-      aria-hidden="true"
+      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
     >
       <circle
         className="c-spinner-fill"

@@ -119,7 +119,6 @@ test.describe('the links page', () => {
     for (const [name, text] of [
       ['消息列表', '消息中心暂未开放'],
       ['消息详情', '消息详情暂未开放'],
-      ['推荐客户', '推荐客户暂未开放'],
       ['申请会员卡', '会员卡申请暂未开放'],
       ['未知页面', '无法打开 quarntp://com.peltrix.park/nowhere'],
       ['带参数的消息列表', '无法打开 quarntp://com.peltrix.park/news?from=links'],
@@ -130,6 +129,9 @@ test.describe('the links page', () => {
     }
     await frame.getByRole('link', { name: '商品分类', exact: true }).click();
     await expect(page.getByTestId('shop-pages')).toBeVisible();
+    await backToLinks(page);
+    await frame.getByRole('link', { name: '推荐客户' }).click();
+    await expect(page.getByRole('heading', { name: '轻松赚' })).toBeVisible();
     await backToLinks(page);
     await frame.getByRole('link', { name: '物业报修' }).click();
     await expect(page.getByRole('heading', { name: '在线报修' })).toBeVisible();

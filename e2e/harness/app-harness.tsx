@@ -50,6 +50,7 @@ function Home() {
           ['关于我们', AppPages.openAbout],
           ['我的预约', AppPages.openMyBooking],
           ['加入岚栖会', AppPages.openJoinMember],
+          ['我的推荐', AppPages.openMyRecommend],
         ] as const
       ).map(([name, open]) => (
         <button key={name} onClick={() => void open()}>

@@ -45,8 +45,12 @@ export const AppPages = {
   openMessageList: notYet('消息中心') as Opener,
   /** One message, by its id (none: the page shows its failure). */
   openMessageDetail: notYet('消息详情') as IdOpener,
-  /** The customer recommendation form. */
-  openEasyEarn: notYet('推荐客户') as Opener,
+  /** The customer recommendation form ("轻松赚"); completes with true after a submit. */
+  openEasyEarn: (() =>
+    openLoaded(
+      () => import('../ui/mine/recommend/easy-earn-page'),
+      (m) => m.EasyEarnPage.start(),
+    )) as Opener,
   /** The member-card application. */
   openJoinMember: notYet('会员卡申请') as Opener,
   /** The notification settings ("消息通知"). */
@@ -70,7 +74,11 @@ export const AppPages = {
   /** The user's service bookings ("我的预约"). */
   openMyBooking: notYet('我的预约') as Opener,
   /** The user's recommendations ("我的推荐"). */
-  openMyRecommend: notYet('我的推荐') as Opener,
+  openMyRecommend: (() =>
+    openLoaded(
+      () => import('../ui/mine/recommend/mine-recommend-page'),
+      (m) => m.MineRecommendPage.start(),
+    )) as Opener,
   /** The account security page ("账户安全"); completes when it closes. */
   openAccountSafe: (async () => {
     let page: typeof import('../../loginflow/ui/account-safe-page');

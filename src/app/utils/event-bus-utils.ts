@@ -10,6 +10,9 @@ export class OnPageEvent {
   constructor(readonly index: number) {}
 }
 
+/** A recommendation was submitted: an open recommendation list loads page 1 anew. */
+export class UpdateRecommendEvent {}
+
 export type { EventSubscription } from '../../common/utils/event-bus';
 
 /** The app's event bus: events of any type; each listener takes the events of one type. */

@@ -57,7 +57,16 @@ const DEMO_DIR = dirname(fileURLToPath(import.meta.url));
 export const REPO_DIR = resolve(DEMO_DIR, '..');
 
 /** Paths that belong to the server side; everything else is the app (with the index.html fallback). */
-const SERVER_PREFIXES = ['/app/', '/__demo/', '/img/', '/captcha-service/', '/ad-service/', '/h5/', '/down/'];
+const SERVER_PREFIXES = [
+  '/app/',
+  '/__demo/',
+  '/img/',
+  '/captcha-service/',
+  '/ad-service/',
+  '/h5/',
+  '/down/',
+  '/house/',
+];
 /** Pages of the maker's web host that share the "/app/" prefix in demo mode; a web view sends no app headers. */
 const PAGE_PATHS_UNDER_APP = ['/app/quarn/'];
 /** Request headers the app stamps on every API request besides "tenant"; logged, not enforced. */
@@ -225,6 +234,12 @@ export async function buildDemoServer(options: DemoServerOptions): Promise<Fasti
       decorateReply: false,
       index: ['index.html'],
     });
+  // The estate operator's house listing, which the rental tab shows.
+  await app.register(fastifyStatic, {
+    root: join(DEMO_DIR, 'house'),
+    prefix: '/house/',
+    decorateReply: false,
+  });
   const pagesDir = join(DEMO_DIR, 'pages');
   for (const name of ['user-clause', 'privacy']) {
     app.get(`/down/quarn/${name}`, (_req, reply) =>

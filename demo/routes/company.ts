@@ -4,6 +4,7 @@ import type { DemoContext } from '../lib/context';
 import { companyStore, type DemoAuthRecord } from '../lib/company-store';
 import { fail, ok, paginate } from '../lib/envelope';
 import { isDemoFile, type DemoFile, type MultipartBody } from '../lib/multipart';
+import { originOf, withOrigin } from '../lib/park-pictures';
 import { requireUser } from '../lib/session';
 import { userStore, type DemoUser } from '../lib/users';
 
@@ -336,6 +337,19 @@ export default async function companyRoutes(app: FastifyInstance, ctx: DemoConte
         auditRelationId: null,
       });
     return ok(null, both);
+  });
+
+  // The services that the user's verified company membership opens, from services.json by company.
+  let companyServices: Record<string, unknown[]> = {};
+  ctx.onReset(() => {
+    companyServices = ctx.fixture<{ companyServices: Record<string, unknown[]> }>('services').companyServices;
+  });
+  app.get('/app/memberAudit/member/service/toolkit', async (req, reply) => {
+    const user = signedIn(req, reply);
+    if (!user) return reply;
+    const verified = user.authStatus === 2 && user.companyId !== null && user.companyId !== undefined;
+    const list = verified ? (companyServices[String(user.companyId)] ?? []) : [];
+    return ok(withOrigin(list, originOf(req)), both);
   });
 
   let refuseToolkitOnce = false;

@@ -15,6 +15,8 @@ type Product = Record<string, unknown> & { id: number; categoryId: number; name:
 interface ShopFixture {
   categories: Category[];
   products: Product[];
+  /** The top-level categories, which the service tab lists. */
+  topCategories: Omit<Category, 'pId'>[];
 }
 
 /** A query value as the app sends it: a bare key reads as the empty text. */
@@ -22,7 +24,7 @@ const valueOf = (q: Record<string, string | undefined>, key: string) => (q[key] 
 
 // The shop: sub-categories of a parent, and one page of a category's products or of a search by name.
 export default async function shopRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
-  let shop: ShopFixture = { categories: [], products: [] };
+  let shop: ShopFixture = { categories: [], products: [], topCategories: [] };
   ctx.onReset(() => {
     shop = ctx.fixture<ShopFixture>('shop');
   });
@@ -32,6 +34,8 @@ export default async function shopRoutes(app: FastifyInstance, ctx: DemoContext)
     const list = shop.categories.filter((c) => c.pId === pId).map(({ pId: _p, ...c }) => c);
     return ok(withOrigin(list, originOf(req)));
   });
+
+  app.get('/app/service/getOneCategory', async (req) => ok(withOrigin(shop.topCategories, originOf(req))));
 
   app.get('/app/service/queryManage', async (req) => {
     const q = req.query as Record<string, string | undefined>;

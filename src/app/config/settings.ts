@@ -81,11 +81,11 @@ export const Settings = {
     companyName: read(import.meta.env.VITE_OPERATOR_COMPANY, '岚栖园区运营管理有限公司'),
     webHost: read(import.meta.env.VITE_OPERATOR_WEB_HOST, 'https://www.peltrix.example/'),
   },
-  /** Estate house-listing page endpoints (development, test, production). */
+  /** Estate house-listing page endpoints (development, test, production); the demo serves the page itself. */
   houseListing: {
-    dev: read(import.meta.env.VITE_HOUSE_LISTING_DEV, 'http://192.168.1.10:8080'),
-    test: read(import.meta.env.VITE_HOUSE_LISTING_TEST, 'https://estate-test.peltrix.example'),
-    prod: read(import.meta.env.VITE_HOUSE_LISTING_PROD, 'https://estate.peltrix.example'),
+    dev: service(import.meta.env.VITE_HOUSE_LISTING_DEV, '', 'http://192.168.1.10:8080'),
+    test: service(import.meta.env.VITE_HOUSE_LISTING_TEST, '', 'https://estate-test.peltrix.example'),
+    prod: service(import.meta.env.VITE_HOUSE_LISTING_PROD, '', 'https://estate.peltrix.example'),
   },
   /** Broker pages' mobile web host, ends in "/". */
   brokerWebHost: service(import.meta.env.VITE_BROKER_WEB_HOST, '/', 'https://m.peltrix.example/'),

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MutableRefObject,
+  type ReactNode,
+} from 'react';
 import { rootNavigator, useRoute } from '../../platform/navigator/navigator';
 import { useNotifier } from '../../platform/notifier/use-notifier';
 import { DoubleBackExitUtils } from '../../common/utils/double-back-exit-utils';
@@ -6,16 +15,19 @@ import { EmptyView } from '../../common/widgets/empty-view';
 import { countInfoNotifier } from '../providers/count-info-notifier';
 import { EventBusUtils, OnPageEvent, PageEvent } from '../utils/event-bus-utils';
 import { HomePage } from './home/home-page';
+import { OnDemandTab } from './on-demand-tab';
 import { MineApi } from './mine/api/mine-api';
 import { afterFrameDrawn, markFrameDrawn, StartMarks } from '../../platform/perf/start-marks';
 import { assetSrcSet, assetUrl } from '../../common/utils/asset-url';
 import { loadCode } from '../../platform/offline/load-code';
 import './main-page.css';
 
+type RentalBack = MutableRefObject<RentalBackHandler | null>;
+
 interface TabDef {
   label: string;
   icon: string;
-  build: () => ReactNode;
+  build: (rentalBack: RentalBack) => ReactNode;
 }
 
 /** A tab whose page has not been built yet shows an empty view under its own title. */
@@ -28,8 +40,23 @@ const placeholder = (title: string) => () => (
 
 const tabs: TabDef[] = [
   { label: '首页', icon: 'home', build: () => <HomePage /> },
-  { label: '服务', icon: 'fuwu', build: placeholder('服务') },
-  { label: '租赁', icon: 'lanqizu', build: placeholder('租赁') },
+  {
+    label: '服务',
+    icon: 'fuwu',
+    build: () => (
+      <OnDemandTab load={() => import('./service/service-page')} build={(m) => <m.ServicePage />} />
+    ),
+  },
+  {
+    label: '租赁',
+    icon: 'lanqizu',
+    build: (rentalBack) => (
+      <OnDemandTab
+        load={() => import('./ovel/ovel-page')}
+        build={(m) => <m.OvelPage backHandle={rentalBack} />}
+      />
+    ),
+  },
   { label: '我的', icon: 'my', build: placeholder('我的') },
 ];
 
@@ -101,7 +128,7 @@ export function MainPage() {
         {tabs.map((t, i) =>
           built.has(i) ? (
             <div key={t.icon} className="main-tab-page" hidden={i !== index} aria-hidden={i !== index}>
-              <TabBody build={t.build} />
+              <TabBody build={t.build} rentalBack={rentalBack} />
             </div>
           ) : null,
         )}
@@ -129,8 +156,14 @@ export function MainPage() {
 }
 
 /** A tab's page is built once: a tab switch redraws the tab bar, not the pages. */
-const TabBody = memo(function TabBody({ build }: { build: () => ReactNode }) {
-  return <>{build()}</>;
+const TabBody = memo(function TabBody({
+  build,
+  rentalBack,
+}: {
+  build: TabDef['build'];
+  rentalBack: RentalBack;
+}) {
+  return <>{build(rentalBack)}</>;
 });
 
 function TabIcon({ name }: { name: string }) {

@@ -17,6 +17,7 @@ import { EmptyView } from './empty-view';
 import { LoadingState } from './loading-state';
 import { LoadingWidget, Spinner } from './loading-widget';
 import './widgets.css';
+import { pullRefreshIndicator } from './pull-refresh-indicator';
 
 /**
  * Fetches page `page` (from 1), appends its records to `items` (that very list) and answers
@@ -263,18 +264,7 @@ function InfiniteListViewInner<T>(
   const overscroll: CSSProperties['overscrollBehavior'] = physics === 'clamping' ? 'none' : 'contain';
   return (
     <div data-testid="infinite-list" style={{ ...fill, overflowY: 'auto', overscrollBehavior: overscroll }}>
-      <PullToRefresh
-        onRefresh={() => api.refresh(true)}
-        renderText={(status) =>
-          status === 'complete' ? null : (
-            <Spinner
-              size={24}
-              spinning={status !== 'pulling'}
-              style={{ opacity: status === 'refreshing' ? 1 : 0.5 }}
-            />
-          )
-        }
-      >
+      <PullToRefresh onRefresh={() => api.refresh(true)} renderText={pullRefreshIndicator}>
         <div style={{ padding, boxSizing: 'border-box' }}>
           {items.map((_, i) => (
             <Fragment key={i}>

@@ -9,7 +9,7 @@ import type { ParkInfo } from './model/park-info';
 import { ParkingTheme } from './model/parking-theme';
 import { QrCodeInfo } from './model/qr-code-info';
 import { ParkingPages } from './ui/parking-pages';
-import { loadPage } from './utils/load-page';
+import { loadCodeOrNull as loadPage } from '../platform/offline/load-code';
 
 export const packageName = 'quarn_parking';
 

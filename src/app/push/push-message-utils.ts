@@ -1,6 +1,6 @@
 import { asTOrNull, type JsonMap } from '../../common/utils/cast';
 import { rootNavigator } from '../../platform/navigator/navigator';
-import { showToast } from '../../platform/toast/toast';
+import { loadCodeOrNull as load } from '../../platform/offline/load-code';
 import { MyAuthRepository } from '../auth/my-auth-repository';
 import { currentParkInfoNotifier } from '../providers/current-park-info-notifier';
 import { userInfoNotifier } from '../providers/user-info-notifier';
@@ -8,17 +8,6 @@ import { AppPages } from '../utils/app-pages';
 import { EventBusUtils, PageEvent } from '../utils/event-bus-utils';
 import { VerifyUtils } from '../utils/verify-utils';
 import { PushMessageInfo } from './push-message-info';
-
-/** A page's code, loaded on first use; a failed load is told, and the next tap tries again. */
-async function load<T>(importer: () => Promise<T>): Promise<T | null> {
-  try {
-    return await importer();
-  } catch (error) {
-    console.debug('push target failed to load', error);
-    showToast('加载数据出错，请检查网络连接');
-    return null;
-  }
-}
 
 /** Opens a page without waiting for it to close. */
 function open(start: () => Promise<unknown>): void {

@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { Navigator, rootNavigator } from '../../platform/navigator/navigator';
 import { toastStore } from '../../platform/toast/toast';
+import { watchToasts } from '../../platform/toast/testing/watch-toasts';
 import { ToastHost } from '../../platform/toast/toast-host';
 import { Instances } from '../constants/instances';
 import { CountInfo } from '../model/count-info';
@@ -24,23 +25,6 @@ import { openDemoInBrowser, type DemoBrowser } from './testing/demo-browser';
 
 const network = '加载数据出错，请检查网络连接';
 let browser: DemoBrowser;
-
-/** The texts of the toasts shown from now on. */
-function watchToasts(): { texts: string[]; stop(): void } {
-  // a toast restarted by an equal text counts as shown again
-  const key = (t: { id: number; shown: number }) => `${t.id}:${t.shown}`;
-  const seen = new Set(toastStore.items().map(key));
-  const texts: string[] = [];
-  const stop = toastStore.subscribe(() => {
-    for (const t of toastStore.items()) {
-      if (!seen.has(key(t))) {
-        seen.add(key(t));
-        texts.push(t.text);
-      }
-    }
-  });
-  return { texts, stop };
-}
 
 const loadingRoutes = () => rootNavigator().routes.filter((r) => r.name === loadingDialogRouteName);
 const settle = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));

@@ -1,6 +1,5 @@
 // For tests only: what the shell's page tests share over the demo API in jsdom.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { toastStore } from '../../platform/toast/toast';
 import { Instances } from '../constants/instances';
 import { countInfoNotifier } from '../providers/count-info-notifier';
 import { LoadingDialogManager } from '../utils/loading-dialog-manager';
@@ -28,22 +27,7 @@ export async function resetShell(browser: DemoBrowser, scenario?: string): Promi
   LoginOpener.onRestart = null;
 }
 
-/** The texts of the toasts shown from now on. */
-export function watchToasts(): { texts: string[]; stop(): void } {
-  // a toast restarted by an equal text counts as shown again
-  const key = (t: { id: number; shown: number }) => `${t.id}:${t.shown}`;
-  const seen = new Set(toastStore.items().map(key));
-  const texts: string[] = [];
-  const stop = toastStore.subscribe(() => {
-    for (const t of toastStore.items()) {
-      if (!seen.has(key(t))) {
-        seen.add(key(t));
-        texts.push(t.text);
-      }
-    }
-  });
-  return { texts, stop };
-}
+export { watchToasts } from '../../platform/toast/testing/watch-toasts';
 
 /** Path and query of every request the demo receives from now on, as they arrived. */
 export function logRequests(browser: DemoBrowser): { urls: string[]; stop(): void } {

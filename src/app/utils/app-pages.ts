@@ -80,18 +80,11 @@ export const AppPages = {
       (m) => m.MineRecommendPage.start(),
     )) as Opener,
   /** The account security page ("账户安全"); completes when it closes. */
-  openAccountSafe: (async () => {
-    let page: typeof import('../../loginflow/ui/account-safe-page');
-    try {
-      page = await import('../../loginflow/ui/account-safe-page');
-    } catch (error) {
-      // the browser keeps no failed import: the next tap loads it again
-      console.debug('account page failed to load', error);
-      showToast('加载数据出错，请检查网络连接');
-      return null;
-    }
-    return page.AccountSafePage.start();
-  }) as Opener,
+  openAccountSafe: (() =>
+    openLoaded(
+      () => import('../../loginflow/ui/account-safe-page'),
+      (m) => m.AccountSafePage.start(),
+    )) as Opener,
   /** The company-authentication home. */
   openAuthHome: (() => OvelAuthModule.startAuthPage()) as Opener,
   /** The page of a scanned company code, given the resolve reply's "result". */

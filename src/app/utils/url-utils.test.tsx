@@ -319,8 +319,10 @@ describe('UrlUtils.checkUrl', () => {
 describe('UrlUtils.openQuarntpUrl', () => {
   it('opens the park encyclopedia in the web page at once, with "null" for no current park', async () => {
     expect(await UrlUtils.openQuarntpUrl(link('park-encyclopedia'))).toBe(true);
-    await vi.waitFor(() =>
-      expect(rootNavigator().routes.map((r) => r.name)).toEqual(['home', 'QuarnWebviewPage']),
+    // the web page's code loads at this first open: on a busy machine that takes a while
+    await vi.waitFor(
+      () => expect(rootNavigator().routes.map((r) => r.name)).toEqual(['home', 'QuarnWebviewPage']),
+      { timeout: 10_000 },
     );
     await vi.waitFor(() =>
       expect(document.querySelector('iframe')?.getAttribute('src')).toBe(

@@ -2,7 +2,7 @@ import { showToast } from '../../platform/toast/toast';
 import type { ParkingContext } from '../domain/parking-context';
 import type { CarPlateInfo } from '../model/car-plate-info';
 import type { TempOrderInfo } from '../model/temp-order-info';
-import { loadPage } from '../utils/load-page';
+import { loadCodeOrNull as loadPage } from '../../platform/offline/load-code';
 
 const notYet = async (text: string): Promise<null> => {
   showToast(text);

@@ -1,22 +1,11 @@
 import type { NavigatorState } from '../../../platform/navigator/types';
-import { showToast } from '../../../platform/toast/toast';
-import { networkErrorText } from '../../request/error-interceptor';
+import { loadCodeOrNull as onDemand } from '../../../platform/offline/load-code';
 import type { ActivityInfo } from './model/activity-info';
 
 /**
  * The pages reached from the home tab, each loaded when first opened. Code that fails to load says
  * so and loads again at the next tap.
  */
-async function onDemand<T>(load: () => Promise<T>): Promise<T | null> {
-  try {
-    return await load();
-  } catch (error) {
-    console.debug('page code failed to load', error);
-    showToast(networkErrorText);
-    return null;
-  }
-}
-
 export const HomePages = {
   /** `wanted` is asked again once the code has loaded: an opener that has gone away opens nothing. */
   async selectPark(navigator?: NavigatorState | null, wanted: () => boolean = () => true): Promise<void> {

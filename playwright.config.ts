@@ -1,19 +1,5 @@
-import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-
-// Chromium comes from the system (Debian's package) or CHROMIUM_PATH; no browser is ever downloaded.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })
-        .toString()
-        .trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
+import { chromiumArgs, chromiumPath } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 5174);
 const baseURL = `http://127.0.0.1:${port}`;
@@ -56,12 +42,7 @@ export default defineConfig({
         hasTouch: true,
         launchOptions: {
           executablePath: chromiumPath(),
-          args: [
-            '--disable-background-networking',
-            '--disable-dev-shm-usage',
-            '--no-first-run',
-            '--disable-gpu',
-          ],
+          args: chromiumArgs,
         },
       },
     },

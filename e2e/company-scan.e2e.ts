@@ -1,29 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { shot } from './app-harness-helpers';
+import { fakeCameraLaunch } from './chromium';
 import { sourceServerFor } from './helpers';
 
 // A company's code scanned with the app's scanner (on the parking harness page, which starts the scan
 // as the main page's parking module does). Chromium's fake camera stands in for the phone's.
 
-test.use({
-  // the project's Chromium, with a fake camera
-  launchOptions: {
-    executablePath:
-      process.env.CHROMIUM_PATH ??
-      (execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })
-        .toString()
-        .trim() ||
-        undefined),
-    args: [
-      '--disable-dev-shm-usage',
-      '--no-first-run',
-      '--disable-gpu',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use({ launchOptions: fakeCameraLaunch });
 
 const serverOrigin = sourceServerFor(test);
 

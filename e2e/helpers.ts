@@ -83,16 +83,20 @@ export async function startSourceServer(): Promise<{ origin: string; close: () =
   return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
-/** Starts a source server for the file's tests and answers a getter of its origin. */
-export function sourceServerFor(test: {
-  beforeAll: (fn: () => Promise<void>) => void;
-  afterAll: (fn: () => Promise<void>) => void;
-  setTimeout: (ms: number) => void;
-}): () => string {
+/** Starts a source server for the file's tests and answers a getter of its origin; `started` is told it too. */
+export function sourceServerFor(
+  test: {
+    beforeAll: (fn: () => Promise<void>) => void;
+    afterAll: (fn: () => Promise<void>) => void;
+    setTimeout: (ms: number) => void;
+  },
+  started?: (origin: string) => void,
+): () => string {
   let server: { origin: string; close: () => Promise<void> } | undefined;
   test.beforeAll(async () => {
     test.setTimeout(120_000);
     server = await startSourceServer();
+    started?.(server.origin);
   });
   test.afterAll(async () => {
     await server?.close();

@@ -1,47 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import { fakeCameraLaunch } from './chromium';
+import { sourceServerFor } from './helpers';
 
 // The parking module through a harness page that the demo's Vite dev server serves from source
 // (e2e/harness/), wired as the main page wires it, against the demo API. Chromium's fake camera
 // stands in for the phone's.
 
-let server: FastifyInstance;
 let origin = '';
 
-test.use({
-  // the project's Chromium, with a fake camera
-  launchOptions: {
-    executablePath:
-      process.env.CHROMIUM_PATH ??
-      (execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })
-        .toString()
-        .trim() ||
-        undefined),
-    args: [
-      '--disable-background-networking',
-      '--disable-dev-shm-usage',
-      '--no-first-run',
-      '--disable-gpu',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use({ launchOptions: fakeCameraLaunch });
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  process.env.VITE_DEMO_MODE = 'true';
-  const { buildDemoServer } = await import('../demo/server');
-  server = await buildDemoServer({ app: 'vite' });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+sourceServerFor(test, (started) => (origin = started));
 
 test.beforeEach(async ({ request }) => {
   await request.post(origin + '/__demo/reset', { data: {} });

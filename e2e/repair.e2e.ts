@@ -1,26 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import { sourceServerFor } from './helpers';
 
 // The home tab with its repair icon has not landed yet, so these tests open the repair pages through
 // the app's link dispatcher on a harness page that the demo's Vite dev server serves from source
 // (e2e/harness/repair.html), against the demo API.
 
-let server: FastifyInstance;
 let origin = '';
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  process.env.VITE_DEMO_MODE = 'true';
-  const { buildDemoServer } = await import('../demo/server');
-  server = await buildDemoServer({ app: 'vite' });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+sourceServerFor(test, (started) => (origin = started));
 
 async function reset(page: Page, scenario?: string) {
   await page.request.post(origin + '/__demo/reset', { data: scenario ? { scenario } : {} });

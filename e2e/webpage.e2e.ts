@@ -1,23 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import gcoord from 'gcoord';
-import { settled, startSourceServer } from './helpers';
+import { settled, sourceServerFor } from './helpers';
 
 // No page of the app opens the web page yet (the home tab's links come later), so these tests drive the
 // app's own web page, link dispatcher, push and location modules through a harness page that the demo's
 // Vite dev server serves from source (e2e/harness/), wired as start-up wires them, against the demo API.
 
-let server: { origin: string; close: () => Promise<void> } | undefined;
 let origin = '';
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  server = await startSourceServer();
-  origin = server.origin;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+sourceServerFor(test, (started) => (origin = started));
 
 test.beforeEach(async ({ request }) => {
   await request.post(origin + '/__demo/reset', { data: {} });

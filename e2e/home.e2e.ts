@@ -264,8 +264,9 @@ test('ended, full and undated activities', async ({ page }) => {
     await expect(page.getByText(fee, { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: button })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
-    // the closed page slides out: the next one's fee would otherwise be on screen twice
-    await expect(page.getByRole('button', { name: button })).toBeHidden();
+    // the closed page slides out: the next one's fee would otherwise be on screen twice (its button
+    // leaves the accessibility tree at once, its layer only when the slide has run)
+    await expect(page.locator('.nav-exiting')).toHaveCount(0);
   }
   await page.getByText('园区开放日').click();
   await expect(page.getByText('具体时间另行通知。')).toBeVisible();

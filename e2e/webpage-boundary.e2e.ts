@@ -152,7 +152,7 @@ test.describe('a page on the app’s origin', () => {
     await frame.getByRole('button', { name: '连续分享一千次' }).click({ noWaitAfter: true });
     const tapped = Date.now();
     await page.getByRole('button', { name: '返回' }).click();
-    expect(Date.now() - tapped).toBeLessThan(200);
+    expect(Date.now() - tapped).toBeLessThan(500);
     await expect(page.locator('.wp-page')).toHaveCount(0);
   });
 

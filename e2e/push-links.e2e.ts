@@ -119,7 +119,6 @@ test.describe('the links page', () => {
     for (const [name, text] of [
       ['消息列表', '消息中心暂未开放'],
       ['消息详情', '消息详情暂未开放'],
-      ['申请会员卡', '会员卡申请暂未开放'],
       ['未知页面', '无法打开 quarntp://com.peltrix.park/nowhere'],
       ['带参数的消息列表', '无法打开 quarntp://com.peltrix.park/news?from=links'],
     ] as const) {
@@ -139,6 +138,9 @@ test.describe('the links page', () => {
     await backToLinks(page);
     await frame.getByRole('link', { name: '本月账单' }).click();
     await expect(page.getByRole('heading', { name: '月账单' })).toBeVisible();
+    await backToLinks(page);
+    await frame.getByRole('link', { name: '申请会员卡' }).click();
+    await expect(page.getByRole('heading', { name: '加入岚栖会' })).toBeVisible();
     await backToLinks(page);
     await frame.getByRole('link', { name: '企业认证' }).click();
     await expect(page.getByRole('heading', { name: '申请认证' })).toBeVisible();

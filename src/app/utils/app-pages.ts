@@ -52,7 +52,11 @@ export const AppPages = {
       (m) => m.EasyEarnPage.start(),
     )) as Opener,
   /** The member-card application. */
-  openJoinMember: notYet('会员卡申请') as Opener,
+  openJoinMember: (() =>
+    openLoaded(
+      () => import('../ui/mine/member/join-member-page'),
+      (m) => m.JoinMemberPage.start(),
+    )) as Opener,
   /** The notification settings ("消息通知"). */
   openPushSetting: (() =>
     openLoaded(
@@ -72,7 +76,11 @@ export const AppPages = {
       (m) => m.AboutUsPage.start(),
     )) as Opener,
   /** The user's service bookings ("我的预约"). */
-  openMyBooking: notYet('我的预约') as Opener,
+  openMyBooking: (() =>
+    openLoaded(
+      () => import('../ui/mine/booking/mine-booking-page'),
+      (m) => m.MineBookingPage.start(),
+    )) as Opener,
   /** The user's recommendations ("我的推荐"). */
   openMyRecommend: (() =>
     openLoaded(

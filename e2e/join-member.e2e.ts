@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { openHarness, shot, toast } from './app-harness-helpers';
+import { settled, sourceServerFor } from './helpers';
+
+// "加入岚栖会", opened by its in-app link on the links page (the harness page leads there).
+
+const serverOrigin = sourceServerFor(test);
+
+test('a verified member applies for the fourth card from the link "join-membership"', async ({ page }) => {
+  await page.request.post(serverOrigin() + '/__demo/reset', { data: {} });
+  await openHarness(page, serverOrigin(), 10001);
+  await page.getByRole('button', { name: '打开链接页' }).click();
+  const link = page.frameLocator('.wp-body iframe').getByRole('link', { name: '申请会员卡' });
+  await expect(link).toBeVisible();
+  await settled(page);
+  await link.click();
+  await expect(page.getByRole('heading', { name: '加入岚栖会' })).toBeVisible();
+  await expect(page.getByPlaceholder('请输入您的真实姓名')).toHaveValue('林晓');
+  await expect(page.getByRole('textbox', { name: '电话' })).toHaveValue('13800000001');
+  await page.getByRole('radio', { name: 'V CLUB' }).click();
+  await expect(page.getByRole('radio', { name: 'V CLUB' })).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'join-member-vclub');
+  await page.getByRole('button', { name: '提交申请' }).click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '应用内链接' })).toBeVisible();
+  const res = await page.request.get(serverOrigin() + '/__demo/vip/applications');
+  expect((await res.json()).data.result.applications).toEqual([
+    {
+      userId: '10001',
+      fields: ['level', 'name', 'phone'],
+      level: 'V_CLUB',
+      name: '林晓',
+      phone: '13800000001',
+    },
+  ]);
+});

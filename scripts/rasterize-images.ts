@@ -32,6 +32,15 @@ const PICTURES: Record<string, [number, number]> = {
       [`user_pic_${n}_n`, [180, 160]],
     ]),
   ),
+  bg_mine: [375, 200],
+  weidenglu: [60, 60],
+  profilephoto_r: [40, 40],
+  'icon-wodexiaoxi': [21, 21],
+  'icon-wodeyuyue': [21, 21],
+  'icon-wodebaoxiu': [21, 21],
+  'icon-wodetuijian': [21, 21],
+  'icon-xitongxiaoxi': [18, 18],
+  'icon-yuanqutonggao': [18, 18],
 };
 // Names given on the command line draw only those pictures.
 const only = process.argv.slice(2);

@@ -1,19 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../lib/context';
 import { okResult } from '../lib/envelope';
+import { messageStore } from '../lib/message-store';
 import { requireUser } from '../lib/session';
 
 interface Counts {
-  messageCount: number;
   applyCount: number;
   orderCount: number;
 }
 
-const none: Counts = { messageCount: 0, applyCount: 0, orderCount: 0 };
+const none: Counts = { applyCount: 0, orderCount: 0 };
 
-// The three counters of the "我的" tab, per user (and optionally per park) from fixtures.
+// The three counters of the "我的" tab: the unread messages of the user in the park, as the message
+// store holds them, and the bookings and orders per user (and optionally per park) from fixtures.
 export default async function homeRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
   let counts: Record<string, Counts> = {};
+  const messages = messageStore(ctx);
   ctx.onReset(() => {
     counts = ctx.fixture<Record<string, Counts>>('read-count');
   });
@@ -22,8 +24,10 @@ export default async function homeRoutes(app: FastifyInstance, ctx: DemoContext)
     const session = requireUser(req, reply);
     if (!session) return reply;
     const parkId = (req.query as Record<string, unknown>).parkId;
-    const perPark =
-      typeof parkId === 'string' && parkId !== '' ? counts[`${session.userId}@${parkId}`] : undefined;
-    return okResult(perPark ?? counts[session.userId] ?? none);
+    const park = typeof parkId === 'string' && /^\d+$/.test(parkId) ? parkId : null;
+    const perPark = park !== null ? counts[`${session.userId}@${park}`] : undefined;
+    const { applyCount, orderCount } = perPark ?? counts[session.userId] ?? none;
+    const messageCount = messages.unreadCount(session.userId, park === null ? null : Number(park));
+    return okResult({ messageCount, applyCount, orderCount });
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DemoContext } from '../lib/context';
 import { captchaStore } from '../lib/captcha-store';
 import { fail, ok } from '../lib/envelope';
-import { endSession, requireUser, startSession } from '../lib/session';
+import { endSession, readSession, requireUser, startSession } from '../lib/session';
 import { userStore, type DemoUser } from '../lib/users';
 
 // Sign-in, registration, passwords, SMS codes, WeChat and log-out of "app/user/".
@@ -252,10 +252,18 @@ export default async function loginRoutes(app: FastifyInstance, ctx: DemoContext
     return accept();
   });
 
+  // Each log-out is recorded with whether it came with a live session (GET /__demo/logouts).
+  let logouts: { userId: string | null; withSession: boolean; at: number }[] = [];
+  ctx.onReset(() => {
+    logouts = [];
+  });
   app.post('/app/user/logout', async (req, reply) => {
+    const session = readSession(req);
+    logouts.push({ userId: session?.userId ?? null, withSession: session !== null, at: Date.now() });
     endSession(req, reply);
     return accept();
   });
+  app.get('/__demo/logouts', async () => ok(logouts));
 
   // Test controls: which simulated WeChat user answers the next authorisations.
   app.post('/__demo/wechat/account', async (req, reply) => {

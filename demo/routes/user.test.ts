@@ -55,3 +55,98 @@ describe('app/user/info', () => {
     expect(text).toContain('"parkId":9007199254740993');
   });
 });
+
+async function sessionOf(userId: number): Promise<string> {
+  const res = await fetch(demo.url + '/__demo/session', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  return res.headers.getSetCookie()[0]!.split(';')[0]!;
+}
+
+const call = async (path: string, cookie: string | null, init: RequestInit = {}) => {
+  const headers: Record<string, string> = { tenant: TEST_TENANT };
+  if (cookie) headers.cookie = cookie;
+  const res = await fetch(demo.url + path, { ...init, headers });
+  return { status: res.status, type: res.headers.get('content-type'), body: await res.text() };
+};
+
+describe('app/user/V1.1.0/updateUser', () => {
+  const update = (cookie: string | null, fields: [string, string | Blob][]) => {
+    const form = new FormData();
+    for (const [k, v] of fields) form.append(k, v);
+    return call('/app/user/V1.1.0/updateUser', cookie, { method: 'POST', body: form });
+  };
+
+  it('changes what the form carries and answers the whole user; the avatar is served from memory', async () => {
+    const cookie = await sessionOf(10001);
+    const picture = new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' });
+    const reply = JSON.parse(
+      (
+        await update(cookie, [
+          ['headImage', new File([picture], 'a.png', { type: 'image/png' })],
+          ['name', '阿林'],
+        ])
+      ).body,
+    );
+    expect(reply.resultCode).toBe(200);
+    const user = reply.data.result;
+    expect(user).toMatchObject({ id: 10001, nickName: '阿林', email: 'linxiao@example.com' });
+    expect(user.image).toMatch(/^\/avatar\/10001-\d+\.png$/);
+    const served = await call('/img' + user.image, null);
+    expect([served.status, served.type]).toEqual([200, 'image/png']);
+    const info = JSON.parse((await call('/app/user/info', cookie)).body).data.result;
+    expect([info.nickName, info.image]).toEqual(['阿林', user.image]);
+  });
+
+  it.each<[string, [string, string | Blob][], string]>([
+    ['a blank nickname', [['name', '  ']], '昵称格式错误'],
+    ['an e-mail without an at sign', [['email', 'lin.example.com']], '邮箱格式错误'],
+    ['a text as the avatar', [['headImage', 'x']], '头像格式错误'],
+  ])('refuses %s and changes nothing', async (_name, fields, message) => {
+    const cookie = await sessionOf(10001);
+    const reply = JSON.parse((await update(cookie, fields)).body);
+    expect([reply.resultCode, reply.msg, reply.data]).toEqual([400, message, null]);
+    const info = JSON.parse((await call('/app/user/info', cookie)).body).data.result;
+    expect([info.nickName, info.email]).toEqual(['小林', 'linxiao@example.com']);
+  });
+
+  it('without a session answers 650', async () => {
+    expect(JSON.parse((await update(null, [['name', 'x']])).body).resultCode).toBe(650);
+  });
+});
+
+describe('app/user/logout', () => {
+  it('records whether each call came with a live session, and ends it', async () => {
+    const cookie = await sessionOf(10001);
+    await call('/app/user/logout', cookie, { method: 'POST' });
+    await call('/app/user/logout', cookie, { method: 'POST' });
+    const seen = JSON.parse((await call('/__demo/logouts', null)).body).data.result;
+    expect(
+      seen.map((l: { userId: string | null; withSession: boolean }) => [l.userId, l.withSession]),
+    ).toEqual([
+      ['10001', true],
+      [null, false],
+    ]);
+  });
+});
+
+describe('app/home/read/count', () => {
+  const count = async (cookie: string, parkId: string) =>
+    JSON.parse((await call('/app/home/read/count?parkId=' + parkId, cookie)).body).data.result.messageCount;
+
+  it('counts the unread messages of the user in the park, one fewer after a detail is read', async () => {
+    const cookie = await sessionOf(10001);
+    const before = await count(cookie, '1');
+    await call('/app/message/detail?id=4004', cookie);
+    expect(await count(cookie, '1')).toBe(before - 1);
+    // another user has not read it
+    expect(await count(await sessionOf(10002), '1')).toBe(4);
+  });
+
+  it('gives 120 unread messages under the scenario many-unread', async () => {
+    await demo.ctx.reset('many-unread');
+    expect(await count(await sessionOf(10001), '1')).toBe(120);
+  });
+});

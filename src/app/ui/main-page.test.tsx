@@ -75,13 +75,18 @@ describe('the red dot on "我的"', () => {
   });
 
   it.each([
-    [10001, true],
-    [10002, false],
-  ])('comes from the server when the main page opens (user %s: %s)', async (userId, dot) => {
-    await signIn(userId);
-    await startMain();
-    await waitFor(() => expect(redDot() !== null).toBe(dot));
-  });
+    [10001, 1, true],
+    // park 2 has no notices, and 10002 no messages of its own
+    [10002, 2, false],
+  ])(
+    'comes from the server when the main page opens (user %s in park %s: %s)',
+    async (userId, parkId, dot) => {
+      await MyBoxUtils.setCurrentParkInfo(new ParkInfo({ parkId }));
+      await signIn(userId);
+      await startMain();
+      await waitFor(() => expect(redDot() !== null).toBe(dot));
+    },
+  );
 });
 
 describe('tabs', () => {
@@ -92,7 +97,7 @@ describe('tabs', () => {
     fireEvent.click(tab('我的'));
     await settle();
     expect([selectedTab(), MainPage.currentIndex]).toEqual(['我的', 3]);
-    expect(screen.getByText('我的', { selector: '.main-tab-title' })).toBeVisible();
+    expect(await screen.findByText('登录/注册')).toBeVisible();
     expect(shown).toEqual([1, 3]);
   });
 

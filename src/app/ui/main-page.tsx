@@ -11,7 +11,6 @@ import {
 import { rootNavigator, useRoute } from '../../platform/navigator/navigator';
 import { useNotifier } from '../../platform/notifier/use-notifier';
 import { DoubleBackExitUtils } from '../../common/utils/double-back-exit-utils';
-import { EmptyView } from '../../common/widgets/empty-view';
 import { countInfoNotifier } from '../providers/count-info-notifier';
 import { EventBusUtils, OnPageEvent, PageEvent } from '../utils/event-bus-utils';
 import { HomePage } from './home/home-page';
@@ -29,14 +28,6 @@ interface TabDef {
   icon: string;
   build: (rentalBack: RentalBack) => ReactNode;
 }
-
-/** A tab whose page has not been built yet shows an empty view under its own title. */
-const placeholder = (title: string) => () => (
-  <div className="main-tab-placeholder">
-    <div className="main-tab-title">{title}</div>
-    <EmptyView message="这里是空的" />
-  </div>
-);
 
 const tabs: TabDef[] = [
   { label: '首页', icon: 'home', build: () => <HomePage /> },
@@ -57,7 +48,11 @@ const tabs: TabDef[] = [
       />
     ),
   },
-  { label: '我的', icon: 'my', build: placeholder('我的') },
+  {
+    label: '我的',
+    icon: 'my',
+    build: () => <OnDemandTab load={() => import('./mine/mine-page')} build={(m) => <m.MinePage />} />,
+  },
 ];
 
 /** Something on the rental tab that can step back in its own history (its web page). */

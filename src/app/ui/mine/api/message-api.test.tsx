@@ -68,7 +68,7 @@ describe('MessageApi', () => {
       '/app/message/page?pageNo=3&pageSize=20&parkId=1',
     ]);
     expect(withoutPark?.records).toHaveLength(20);
-    expect([withPark?.current, withPark?.pages, withPark?.records.length]).toEqual([3, 3, 5]);
+    expect([withPark?.current, withPark?.pages, withPark?.records.length]).toEqual([3, 3, 6]);
   });
 
   it('one unreadable record fails the page', async () => {

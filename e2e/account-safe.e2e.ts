@@ -3,7 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { openHarness, shot, toast } from './app-harness-helpers';
 import { sourceServerFor } from './helpers';
 
-// The account security pages, entered from the harness page until the settings page leads to them.
+// The account security pages, entered from the settings page of a fixture user the harness signs in.
 // 10001 has the password demo1234; 10002 has none and no WeChat.
 
 const serverOrigin = sourceServerFor(test);
@@ -23,9 +23,16 @@ async function signsIn(request: APIRequestContext, phone: string, password: stri
   return body.resultCode === 200;
 }
 
+/** "我的" → the header → "账号与设置" → "更多设置" → "设置" → "账户安全". */
 async function openAccountSafe(page: Page, userId: number) {
   await openHarness(page, serverOrigin(), userId);
-  await page.getByRole('button', { name: '账户安全' }).click();
+  await page.getByRole('button', { name: '打开主页' }).click();
+  await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click();
+  await page.locator('.mine-header').click();
+  await expect(page.getByRole('heading', { name: '账号与设置' })).toBeVisible();
+  await page.getByText('更多设置').click();
+  await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
+  await page.getByText('账户安全').click();
   await expect(page.getByRole('heading', { name: '账户安全' })).toBeVisible();
 }
 

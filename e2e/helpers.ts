@@ -173,3 +173,28 @@ export async function recordToasts(target: Page | BrowserContext): Promise<void>
 export function toastsShown(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
 }
+
+/** A BMP of about 5.5 MiB: over the limit above which a picked photo is compressed. */
+export function bigBitmap(): Buffer {
+  const w = 1400;
+  const h = 1400;
+  const row = w * 3;
+  const size = 54 + row * h;
+  const b = Buffer.alloc(size);
+  b.write('BM', 0);
+  b.writeUInt32LE(size, 2);
+  b.writeUInt32LE(54, 10);
+  b.writeUInt32LE(40, 14);
+  b.writeInt32LE(w, 18);
+  b.writeInt32LE(h, 22);
+  b.writeUInt16LE(1, 26);
+  b.writeUInt16LE(24, 28);
+  b.writeUInt32LE(row * h, 34);
+  for (let i = 54; i < size; i += 3) {
+    const p = (i - 54) / 3;
+    b[i] = p % 251;
+    b[i + 1] = (p >> 3) % 256;
+    b[i + 2] = 180;
+  }
+  return b;
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CONSENT_GIVEN, resetDemo, seedClient, settled } from './helpers';
-import { openMainPage, signInWithPassword, tabBar } from './login-steps';
+import { bigBitmap, CONSENT_GIVEN, resetDemo, seedClient, settled } from './helpers';
+import { openMainPage, signInWithPassword, tabBar, toast } from './login-steps';
 
 // The "我的" tab and the personal centre's pages, through the running app and the demo API.
 
@@ -83,4 +83,112 @@ test('"我的报修" of a verified user opens the repair history', async ({ page
   await expect(page.getByRole('heading', { name: '报修记录' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).first().click();
   await expect(page.getByRole('heading', { name: '报修记录' })).toBeHidden();
+});
+
+/** The header of "我的" opens "账号与设置". */
+async function openPersonalInfo(page: Page) {
+  await page.locator('.mine-header').click();
+  await expect(page.getByRole('heading', { name: '账号与设置' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+}
+
+const infoRow = (page: Page, title: string) => page.locator('.info-row', { hasText: title });
+const submit = (page: Page) => page.getByRole('button', { name: '提交' });
+
+test('"账号与设置": the nickname (an empty one refused), the e-mail (refused, then accepted), an avatar over 5 MiB; then "设置" clears the cache', async ({
+  page,
+}) => {
+  await signInOnMine(page, '13800000001');
+  await openPersonalInfo(page);
+  await shot(page, 'personal-info');
+
+  await infoRow(page, '昵称').click();
+  await page.getByRole('textbox', { name: '请输入昵称' }).fill('   ');
+  await submit(page).click();
+  await expect(toast(page, '请输入昵称')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '修改昵称' })).toBeVisible();
+  await page.getByRole('textbox', { name: '请输入昵称' }).fill('阿林');
+  await submit(page).click();
+  await expect(infoRow(page, '昵称')).toContainText('阿林');
+
+  await infoRow(page, '邮箱').click();
+  await page.getByRole('textbox', { name: '请输入邮箱' }).fill('lin.example.com');
+  await submit(page).click();
+  await expect(toast(page, '请输入正确的邮箱地址')).toBeVisible();
+  await page.getByRole('textbox', { name: '请输入邮箱' }).fill('lin@quarn.example');
+  await submit(page).click();
+  await expect(infoRow(page, '邮箱')).toContainText('lin@quarn.example');
+
+  await infoRow(page, '头像').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从手机相册选择' }).click();
+  await (await chooser).setFiles({ name: 'big.bmp', mimeType: 'image/bmp', buffer: bigBitmap() });
+  const avatar = infoRow(page, '头像').getByRole('img', { name: '头像' });
+  await expect(avatar).toHaveAttribute('src', /\/img\/avatar\/10001-\d+\.\w+$/);
+  await expect(infoRow(page, '头像').locator('[data-state="loaded"]')).toHaveCount(1);
+  await shot(page, 'personal-info-changed');
+
+  await page.getByText('更多设置').click();
+  await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
+  const size = page.locator('.setting-row', { hasText: '清除缓存' }).locator('.setting-row-value');
+  await expect(size).toHaveText(/^[1-9][\d.]*(B|KB|MB)$|^0\.\d+MB$/);
+  await shot(page, 'settings-measured');
+  await page.getByText('清除缓存').click();
+  await expect(toast(page, '清除缓存成功')).toBeVisible();
+  await expect(size).toHaveText('0KB');
+  await shot(page, 'settings-cleared');
+
+  // back on the tab: the new avatar and name (the verified name comes first)
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeHidden();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('heading', { name: '账号与设置' })).toBeHidden();
+  await expect(page.locator('.mine-header').getByRole('img', { name: '头像' })).toHaveAttribute(
+    'src',
+    /\/img\/avatar\/10001-\d+\.\w+$/,
+  );
+  await shot(page, 'mine-new-avatar');
+});
+
+test('"退出登录": the home tab, "登录/注册" without a red dot; the demo saw the log-out with its session and the push account unbound', async ({
+  page,
+  request,
+}) => {
+  await signInOnMine(page, '13800000001');
+  const accounts = async () =>
+    ((await (await request.get('/__demo/push/accounts')).json()).data.result as { account: string }[]).map(
+      (b) => b.account,
+    );
+  await expect.poll(accounts).toContain('10001');
+  await openPersonalInfo(page);
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: '账号与设置' })).toBeHidden();
+  await expect(page.getByTestId('mine-red-dot')).toHaveCount(0);
+  await mineTab(page).click();
+  await expect(page.getByText('登录/注册')).toBeVisible();
+  await expect(page.getByTestId('mine-badge')).toHaveCount(0);
+  await shot(page, 'mine-after-logout');
+  const logouts = (await (await request.get('/__demo/logouts')).json()).data.result as {
+    userId: string | null;
+    withSession: boolean;
+  }[];
+  expect(logouts.map((l) => [l.userId, l.withSession])).toEqual([['10001', true]]);
+  await expect.poll(accounts).not.toContain('10001');
+});
+
+test('a pending verification: "我的报修" gives the dialog, whose "确定" opens "账号与设置"', async ({
+  page,
+}) => {
+  await signInOnMine(page, '13800000020');
+  await page.locator('.mine-row', { hasText: '我的报修' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '您的认证待审核，审核通过后方可浏览' });
+  await expect(dialog).toBeVisible();
+  await shot(page, 'mine-pending-dialog');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('heading', { name: '账号与设置' })).toBeVisible();
+  // no company, but a pending record: "认证企业" reads "去认证" and leads to the switch page
+  await expect(infoRow(page, '认证企业')).toContainText('去认证');
+  await infoRow(page, '认证企业').click();
+  await expect(page.getByRole('heading', { name: '切换企业' })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { sourceServerFor } from './helpers';
+import { bigBitmap, sourceServerFor } from './helpers';
 
 // The home tab with its repair icon has not landed yet, so these tests open the repair pages through
 // the app's link dispatcher on a harness page that the demo's Vite dev server serves from source
@@ -31,31 +31,6 @@ async function openHistory(page: Page, userId: number) {
   await openReport(page, userId);
   await page.getByRole('button', { name: '报修记录' }).click();
   await expect(page.getByRole('heading', { name: '报修记录' })).toBeVisible();
-}
-
-/** A BMP of about 5.5 MiB: over the limit above which a picked photo is compressed. */
-function bigBitmap(): Buffer {
-  const w = 1400;
-  const h = 1400;
-  const row = w * 3;
-  const size = 54 + row * h;
-  const b = Buffer.alloc(size);
-  b.write('BM', 0);
-  b.writeUInt32LE(size, 2);
-  b.writeUInt32LE(54, 10);
-  b.writeUInt32LE(40, 14);
-  b.writeInt32LE(w, 18);
-  b.writeInt32LE(h, 22);
-  b.writeUInt16LE(1, 26);
-  b.writeUInt16LE(24, 28);
-  b.writeUInt32LE(row * h, 34);
-  for (let i = 54; i < size; i += 3) {
-    const p = (i - 54) / 3;
-    b[i] = p % 251;
-    b[i + 1] = (p >> 3) % 256;
-    b[i + 2] = 180;
-  }
-  return b;
 }
 
 // a 1 x 1 PNG

@@ -1,13 +1,15 @@
 // Browser-test harness, served only by the demo's Vite dev server: the app's whole start-up and root
 // view, with a home page of buttons in place of the splash, for the pages whose entries on the tabs
-// have not landed (the "我的" tab, the links page, push taps). `?user=<id>` signs a fixture user in through /__demo/ and stores it as a sign-in
+// have not landed (the links page, push taps), and the main page for a signed-in fixture user. `?user=<id>` signs a fixture user in through /__demo/ and stores it as a sign-in
 // would. It is not part of any app build.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/app/early-storage-open';
 import { initCaptcha } from '../../src/app/login_flow/login-flow-setup';
 import { MyApp } from '../../src/app/my-app';
+import { ParkInfo } from '../../src/app/model/park-info';
 import { UserInfo } from '../../src/app/model/user-info';
+import { startMainPage } from '../../src/app/ui/main-page-starter';
 import { ResponseObject } from '../../src/app/request/model/response-object';
 import { RequestManager } from '../../src/app/request/request-manager';
 import { startServices } from '../../src/app/startup';
@@ -42,7 +44,16 @@ function Home() {
         切换企业
       </button>
       <button onClick={() => void CompanyManagerPage.start()}>企业管理</button>
-      <button onClick={() => void AppPages.openAccountSafe()}>账户安全</button>
+      <button
+        onClick={() => {
+          // a park of its own, so that the home tab opens no park chooser over the main page
+          if (!MyBoxUtils.currentParkInfo)
+            MyBoxUtils.currentParkInfo = new ParkInfo({ parkId: 1, parkName: '岚栖科技园' });
+          void startMainPage();
+        }}
+      >
+        打开主页
+      </button>
       {(
         [
           ['消息通知', AppPages.openPushSetting],

@@ -53,6 +53,11 @@ export async function initLoginFlow(): Promise<void> {
     LoginFlowToastService.instance,
     MyWechatService.instance,
   );
+  // after an account deletion: the app's own log-out, whose code loads then
+  MyLoginFlowRepository.accountDeletedHandler = async () => {
+    const { logout } = await loadCode(() => import('../ui/mine/setting/log-out'));
+    await logout();
+  };
   LoginOpener.resolver = openLoginPage;
   LoginOpener.pageIsOpen = () => {
     try {

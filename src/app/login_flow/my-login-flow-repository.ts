@@ -87,8 +87,8 @@ export class MyLoginFlowRepository implements LoginFlowRepository {
   }
 
   /**
-   * What follows an account deletion: the app's own log-out. The personal centre installs it when it
-   * lands; until then the account's session has already ended on the server and nothing more runs.
+   * What follows an account deletion: the app's own log-out (`SettingPage.logout`), installed at
+   * start-up with the login flow.
    */
   static accountDeletedHandler: AccountDeletedHandler | null = null;
 

@@ -31,8 +31,12 @@ async function openLoaded<M>(load: () => Promise<M>, open: (page: M) => Promise<
 }
 
 export const AppPages = {
-  /** The account page ("账号与设置"). */
-  openPersonalInfo: notYet('账号与设置') as Opener,
+  /** The account page ("账号与设置"); completes when it closes. */
+  openPersonalInfo: (() =>
+    openLoaded(
+      () => import('../ui/mine/personal-info-page'),
+      (m) => m.PersonalInfoPage.start(),
+    )) as Opener,
   /** The home tab's park chooser. */
   openSelectPark: (() => HomePages.selectPark()) as Opener,
   /** The shop category page of a parent category, by its id. */

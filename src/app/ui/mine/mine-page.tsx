@@ -1,7 +1,6 @@
 import { useEffect, useRef, type MouseEvent } from 'react';
 import { isNotNullOrBlank } from '../../../common/extensions/string-extension';
 import { assetSrcSet, assetUrl } from '../../../common/utils/asset-url';
-import { CachedImage } from '../../../common/widgets/cached-image';
 import { RightArrow } from '../../../common/widgets/right-arrow';
 import { routeObserver, useRouteAware } from '../../../platform/navigator/route-observer';
 import { useNotifier } from '../../../platform/notifier/use-notifier';
@@ -13,12 +12,13 @@ import { AppPages } from '../../utils/app-pages';
 import { EventBusUtils, OnPageEvent } from '../../utils/event-bus-utils';
 import { LoginOpener } from '../../utils/login-opener';
 import { MyBoxUtils } from '../../utils/my-box-utils';
-import { UrlUtils } from '../../utils/url-utils';
 import { VerifyUtils } from '../../utils/verify-utils';
 import { MainPage } from '../main-page';
 import { MineApi } from './api/mine-api';
+import { UserAvatar } from './user-avatar';
 import { badgeOf, shouldRefresh, shownName } from './mine-rules';
 import './mine-page.css';
+import './mine-pages.css';
 
 const quietly = (what: string) => (error: unknown) => console.debug(what, error);
 
@@ -63,7 +63,6 @@ function Header() {
     else void OvelAuthModule.startSwitchCompanyPage().catch(quietly('switch company'));
   };
 
-  const placeholder = <Picture name="weidenglu" size={60} />;
   return (
     <div className="mine-header c-tap" role="button" tabIndex={0} onClick={tapHeader}>
       <img
@@ -75,20 +74,7 @@ function Header() {
       <div className="mine-header-row">
         {user ? (
           <>
-            {isNotNullOrBlank(user.image) ? (
-              <CachedImage
-                url={UrlUtils.getFullImageUrl(user.image)}
-                width={60}
-                height={60}
-                radius={30}
-                fit="cover"
-                alt="头像"
-                placeholder={placeholder}
-                errorView={placeholder}
-              />
-            ) : (
-              placeholder
-            )}
+            <UserAvatar image={user.image} size={60} placeholder="weidenglu" />
             <div className="mine-header-texts">
               <div className="mine-name">{shownName(user)}</div>
               {isNotNullOrBlank(user.companyName) ? (
@@ -105,7 +91,7 @@ function Header() {
           </>
         ) : (
           <>
-            {placeholder}
+            <UserAvatar image={null} size={60} placeholder="weidenglu" />
             <div className="mine-header-texts">
               <div className="mine-name">登录/注册</div>
             </div>

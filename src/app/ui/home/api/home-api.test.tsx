@@ -86,7 +86,7 @@ describe('HomeApi', () => {
   it('park 1 has every section; a failing notices call empties the whole feed', async () => {
     const feed = await HomeApi.getHomeInfo(1);
     expect(feed.iconList.length).toBeGreaterThan(5);
-    expect(feed.messageList.map((m) => m.id)).toEqual([4001, 4002, 4003]);
+    expect(feed.messageList.map((m) => m.id)).toEqual([4001, 4002, 4003, 4004]);
     expect(feed.recommendedList).toHaveLength(10);
     expect(feed.featuredList.map((a) => a.id)).toEqual([801, 802, 803, 804, 805, 806]);
     await browser.reset('notices-failing');

@@ -1,9 +1,9 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { openHarness, shot, toast } from './app-harness-helpers';
+import { openAccountSafe, shot, toast } from './app-harness-helpers';
 import { CONSENT_GIVEN, seedClient, sourceServerFor } from './helpers';
 import { agree, openLoginFromRentalTab, passCaptcha, tabBar } from './login-steps';
 
-// The account deletion road from the security page, entered from the harness page; the demo control
+// The account deletion road from the security page, reached from the settings page; the demo control
 // /__demo/member-status/review stands in for the operator's review. 10002 is 13800000002.
 
 const serverOrigin = sourceServerFor(test);
@@ -15,9 +15,7 @@ test.beforeEach(async ({ request }) => {
 const row = (page: Page) => page.getByRole('button', { name: '注销账号', exact: true });
 
 async function openRow(page: Page) {
-  await openHarness(page, serverOrigin(), 10002);
-  await page.getByRole('button', { name: '账户安全' }).click();
-  await expect(page.getByRole('heading', { name: '账户安全' })).toBeVisible();
+  await openAccountSafe(page, serverOrigin(), 10002);
   await shot(page, 'delete-security-row');
   await row(page).click();
 }
@@ -106,6 +104,11 @@ test('apply with its confirmation, withdraw; apply again, approved, the code del
   await expect(done).toBeVisible();
   await done.getByRole('button', { name: '我知道了' }).click();
   await expect(done).toHaveCount(0);
+  // the app's log-out followed: every page above the main page closed, the home tab, signed out
+  await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: '账户安全' })).toHaveCount(0);
+  await tabBar(page).getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('登录/注册')).toBeVisible();
 
   // the server ended the account's session, and its phone registers as a new account
   const after = await page.request.get(serverOrigin() + '/app/memberStatus/getJudgeCode', {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openHarness, shot, toast } from './app-harness-helpers';
+import { openAccountSafe as openAccountSafeFrom, shot, toast } from './app-harness-helpers';
 import { sourceServerFor } from './helpers';
 
 // The account security pages, entered from the settings page of a fixture user the harness signs in.
@@ -23,18 +23,7 @@ async function signsIn(request: APIRequestContext, phone: string, password: stri
   return body.resultCode === 200;
 }
 
-/** "我的" → the header → "账号与设置" → "更多设置" → "设置" → "账户安全". */
-async function openAccountSafe(page: Page, userId: number) {
-  await openHarness(page, serverOrigin(), userId);
-  await page.getByRole('button', { name: '打开主页' }).click();
-  await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click();
-  await page.locator('.mine-header').click();
-  await expect(page.getByRole('heading', { name: '账号与设置' })).toBeVisible();
-  await page.getByText('更多设置').click();
-  await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
-  await page.getByText('账户安全').click();
-  await expect(page.getByRole('heading', { name: '账户安全' })).toBeVisible();
-}
+const openAccountSafe = (page: Page, userId: number) => openAccountSafeFrom(page, serverOrigin(), userId);
 
 const ok = (page: Page) => page.getByRole('button', { name: '确定', exact: true });
 

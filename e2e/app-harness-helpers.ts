@@ -11,6 +11,22 @@ export async function openHarness(page: Page, origin: string, userId?: number): 
   await expect(page.locator('body[data-ready="1"]')).toBeAttached({ timeout: 60_000 });
 }
 
+/**
+ * The harness with a fixture user signed in, then the main page: "我的" → the header → "账号与设置" →
+ * "更多设置" → "设置" → "账户安全".
+ */
+export async function openAccountSafe(page: Page, origin: string, userId: number): Promise<void> {
+  await openHarness(page, origin, userId);
+  await page.getByRole('button', { name: '打开主页' }).click();
+  await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click();
+  await page.locator('.mine-header').click();
+  await expect(page.getByRole('heading', { name: '账号与设置' })).toBeVisible();
+  await page.getByText('更多设置').click();
+  await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
+  await page.getByText('账户安全').click();
+  await expect(page.getByRole('heading', { name: '账户安全' })).toBeVisible();
+}
+
 /** A screenshot once no page is sliding in or out. */
 export async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.nav-entering, .nav-exiting')).toHaveCount(0);

@@ -192,3 +192,89 @@ test('a pending verification: "我的报修" gives the dialog, whose "确定" op
   await infoRow(page, '认证企业').click();
   await expect(page.getByRole('heading', { name: '切换企业' })).toBeVisible();
 });
+
+const card = (page: Page, text: string) => page.locator('.msg-card', { hasText: text });
+const unreadDot = (page: Page, text: string) => card(page, text).getByTestId('unread-dot');
+
+async function openMessages(page: Page) {
+  await page.locator('.mine-row', { hasText: '我的消息' }).click();
+  await expect(page.getByRole('heading', { name: '我的消息' })).toBeVisible();
+  await expect(card(page, '园区开放日活动报名开启')).toBeVisible();
+}
+
+test('"我的消息" pages to page 3; a notice’s detail follows its link and steps back inside it; its dot and the badge go down', async ({
+  page,
+}) => {
+  await signInOnMine(page, '13800000001');
+  await expect(badge(page, '我的消息')).toHaveText('32');
+  await openMessages(page);
+  await shot(page, 'messages-list');
+  const list = page.getByTestId('infinite-list');
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return page.locator('.msg-card').count();
+    })
+    .toBe(46);
+  await expect(card(page, '园区停车场临时管制，编号 42。')).toBeVisible();
+  await shot(page, 'messages-page-3');
+  await list.evaluate((el) => el.scrollTo(0, 0));
+
+  await expect(unreadDot(page, '园区开放日活动报名开启')).toBeVisible();
+  await card(page, '园区开放日活动报名开启').click();
+  const detail = page.locator('.msg-detail');
+  await expect(detail.getByRole('heading', { name: '【园区活动】园区开放日活动报名开启' })).toBeVisible();
+  await expect(detail.getByText('#活动#')).toBeVisible();
+  const frame = page.frameLocator('.msg-detail iframe');
+  // the escaped markup shows as text, the script did not run
+  await expect(frame.getByText('<b>开放日</b> 将于周六举行', { exact: false })).toBeVisible();
+  await shot(page, 'message-detail');
+  await frame.getByRole('link', { name: '查看活动安排' }).click();
+  await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await shot(page, 'message-detail-link');
+  // back steps back inside the embedded page first, then closes the page
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await expect(frame.getByRole('link', { name: '查看活动安排' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: '【园区活动】园区开放日活动报名开启' })).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await expect(detail).toHaveCount(0);
+  await expect(unreadDot(page, '园区开放日活动报名开启')).toHaveCount(0);
+  await shot(page, 'messages-after-detail');
+
+  await page.locator('.msg-page').getByRole('button', { name: '返回' }).click();
+  await expect(badge(page, '我的消息')).toHaveText('31');
+});
+
+test('system messages: 104 opens the message it names, 100 the repair order, 105 says "未知消息类型"', async ({
+  page,
+}) => {
+  await signInOnMine(page, '13800000001');
+  await openMessages(page);
+  const back = async (within: string) => {
+    await page.locator(within).getByRole('button', { name: '返回' }).first().click();
+    await expect(page.locator(within)).toHaveCount(0);
+    await settled(page);
+  };
+
+  await card(page, '您有一条新的回复，编号 5。').click();
+  await expect(
+    page
+      .locator('.msg-detail')
+      .getByRole('heading', { name: '【物业通知】关于园区春节期间物业服务安排的通知' }),
+  ).toBeVisible();
+  await shot(page, 'message-104');
+  await back('.msg-detail');
+  await expect(unreadDot(page, '您有一条新的回复，编号 5。')).toHaveCount(0);
+
+  await card(page, '您的报修单已受理，编号 1。').click();
+  await expect(page.getByRole('heading', { name: '报修详情' })).toBeVisible();
+  await shot(page, 'message-100');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('heading', { name: '报修详情' })).toHaveCount(0);
+  await settled(page);
+
+  await card(page, '系统维护通知，编号 6。').click();
+  await expect(toast(page, '未知消息类型')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '我的消息' })).toBeVisible();
+  await shot(page, 'message-105');
+});

@@ -117,8 +117,6 @@ test.describe('the links page', () => {
     await shot(page, 'links-page');
     const frame = linksFrame(page);
     for (const [name, text] of [
-      ['消息列表', '消息中心暂未开放'],
-      ['消息详情', '消息详情暂未开放'],
       ['未知页面', '无法打开 quarntp://com.peltrix.park/nowhere'],
       ['带参数的消息列表', '无法打开 quarntp://com.peltrix.park/news?from=links'],
     ] as const) {
@@ -126,6 +124,17 @@ test.describe('the links page', () => {
       await expect(toast(page, text)).toBeVisible();
       await expect(toast(page, text)).toHaveCount(0, { timeout: 15_000 });
     }
+    await frame.getByRole('link', { name: '消息列表', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '我的消息' })).toBeVisible();
+    await backToLinks(page);
+    await expect(page.locator('.msg-page')).toHaveCount(0);
+    await frame.getByRole('link', { name: '消息详情', exact: true }).click();
+    await expect(
+      page.getByRole('heading', { name: '【物业通知】关于园区春节期间物业服务安排的通知' }),
+    ).toBeVisible();
+    await backToLinks(page);
+    // the detail page's own frame is gone with it
+    await expect(page.locator('.msg-detail')).toHaveCount(0);
     await frame.getByRole('link', { name: '商品分类', exact: true }).click();
     await expect(page.getByTestId('shop-pages')).toBeVisible();
     await backToLinks(page);

@@ -29,8 +29,6 @@ async function openDemoPage(page: Page) {
   return frame;
 }
 
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-
 async function demoResult<T>(request: APIRequestContext, path: string): Promise<T> {
   const res = await request.get(origin + path);
   return (await res.json()).data.result as T;
@@ -96,21 +94,25 @@ test('"meta" in the address hides the bar or makes it float', async ({ page }) =
   await expect(page.locator('.wp-float-row').getByRole('button', { name: '返回' })).toBeVisible();
 });
 
+/** The in-app link opened the message list over the web page; its back closes it again. */
+async function messageListOpened(page: Page) {
+  const list = page.locator('.msg-page');
+  await expect(list.getByRole('heading', { name: '我的消息' })).toBeVisible();
+  await settled(page);
+  await list.getByRole('button', { name: '返回' }).click();
+  await expect(list).toHaveCount(0);
+  await settled(page);
+}
+
 test('links the interceptor handles do not load in the page', async ({ page }) => {
   const frame = await openDemoPage(page);
-  // the in-app link opens the message list, whose opener says it is not open yet
-  const refused = '消息中心暂未开放';
-
-  // an equal toast would restart the one showing: each one is awaited on a clear screen
   await frame.getByRole('link', { name: '应用内链接：消息列表' }).click();
-  await expect(toast(page, refused)).toBeVisible();
-  await expect(toast(page, refused)).toBeHidden();
+  await messageListOpened(page);
   await frame.getByRole('button', { name: '脚本跳转应用内链接' }).click();
-  await expect(toast(page, refused)).toBeVisible();
-  await expect(toast(page, refused)).toBeHidden();
+  await messageListOpened(page);
   // the server says to open this one outside the page, as the in-app link
   await frame.getByRole('link', { name: '由服务器指定打开方式的网页' }).click();
-  await expect(toast(page, refused)).toHaveCount(1);
+  await messageListOpened(page);
 
   await expect(frame.getByRole('heading', { name: '示例网页' })).toBeVisible();
   await expect(page.getByRole('button', { name: '关闭' })).toBeHidden();
@@ -156,12 +158,12 @@ test('server HTML runs no script, and its links go through the interceptor', asy
   await expect(frame.getByText('脚本未运行')).toBeVisible();
   await settled(page);
   await frame.getByRole('link', { name: '消息列表' }).click();
-  await expect(toast(page, '消息中心暂未开放')).toBeVisible();
+  await messageListOpened(page);
   await expect(frame.getByText('脚本未运行')).toBeVisible();
   // a relative link has no address to resolve against: nothing happens
   await frame.getByRole('link', { name: '相对地址的第二页' }).click();
   await frame.getByRole('link', { name: '消息列表' }).click();
-  await expect(toast(page, '消息中心暂未开放')).toBeVisible();
+  await messageListOpened(page);
   await expect(frame.getByText('脚本未运行')).toBeVisible();
   // a web page it links to is an ordinary page again, scripts and all
   await frame.getByRole('link', { name: '第二页', exact: true }).click();

@@ -97,7 +97,8 @@ describe('tabs', () => {
     fireEvent.click(tab('我的'));
     await settle();
     expect([selectedTab(), MainPage.currentIndex]).toEqual(['我的', 3]);
-    expect(await screen.findByText('登录/注册')).toBeVisible();
+    // the tab's code loads on demand
+    expect(await screen.findByText('登录/注册', {}, { timeout: 10_000 })).toBeVisible();
     expect(shown).toEqual([1, 3]);
   });
 

@@ -45,10 +45,18 @@ export const AppPages = {
   openBill: (() => HomePages.openBill()) as Opener,
   /** The month-card payment of a car with its month card. */
   openMonthCarPay: notYet('月卡续费') as CarOpener,
-  /** The message list of "我的". */
-  openMessageList: notYet('消息中心') as Opener,
-  /** One message, by its id (none: the page shows its failure). */
-  openMessageDetail: notYet('消息详情') as IdOpener,
+  /** The message list of "我的"; completes when it closes. */
+  openMessageList: (() =>
+    openLoaded(
+      () => import('../ui/mine/message/mine-message-page'),
+      (m) => m.MineMessagePage.start(),
+    )) as Opener,
+  /** One message, by its id (none: the page shows its failure); completes when it closes. */
+  openMessageDetail: ((id) =>
+    openLoaded(
+      () => import('../ui/mine/message/mine-message-detail-page'),
+      (m) => m.MineMessageDetailPage.start(id),
+    )) as IdOpener,
   /** The customer recommendation form ("轻松赚"); completes with true after a submit. */
   openEasyEarn: (() =>
     openLoaded(

@@ -15,6 +15,10 @@ import { MyBoxUtils } from '../../utils/my-box-utils';
 import { MainPage } from '../main-page';
 import { badgeOf, shouldRefresh, shownName } from './mine-rules';
 
+// Under a loaded machine the tab's code and the demo's answers take their time.
+vi.setConfig({ testTimeout: 30_000 });
+const slow = { timeout: 10_000 };
+
 let browser: DemoBrowser;
 
 beforeAll(async () => {
@@ -43,7 +47,7 @@ async function startMain(): Promise<void> {
 async function openMine(): Promise<void> {
   await startMain();
   fireEvent.click(tab('我的'));
-  await screen.findByText('我的消息');
+  await screen.findByText('我的消息', {}, slow);
   await settle(50);
 }
 
@@ -143,12 +147,14 @@ describe('the header', () => {
   it('a log-out shows "登录/注册" and takes every badge away at once', async () => {
     await signIn(user10001());
     await openMine();
-    await waitFor(() =>
-      expect(badges()).toEqual([
-        ['32', '10px'],
-        ['1', '11px'],
-        ['2', '11px'],
-      ]),
+    await waitFor(
+      () =>
+        expect(badges()).toEqual([
+          ['32', '10px'],
+          ['1', '11px'],
+          ['2', '11px'],
+        ]),
+      slow,
     );
     act(() => {
       userInfoNotifier.userInfo = null;
@@ -175,7 +181,7 @@ describe('the refresh of the user and the counters', () => {
     await settle(50);
     const log = logRequests(browser);
     fireEvent.click(tab('我的'));
-    await screen.findByText('我的消息');
+    await screen.findByText('我的消息', {}, slow);
     await settle(50);
     log.stop();
     expect(refreshes(log.urls).sort()).toEqual([...expected].sort());
@@ -263,11 +269,11 @@ describe('the rows', () => {
     MyBoxUtils.userInfo = new UserInfo({ ...user10001(), authStatus: 2 });
     await openMine();
     fireEvent.click(row('我的报修'));
-    expect(await screen.findByRole('heading', { name: '报修记录' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: '报修记录' }, slow)).toBeVisible();
     act(() => rootNavigator().pop());
     await settle(400);
     MyBoxUtils.userInfo = new UserInfo({ ...user10001(), companyName: null, authStatus: null });
     fireEvent.click(row('我的报修'));
-    expect(await screen.findByText('您还未进行认证')).toBeVisible();
+    expect(await screen.findByText('您还未进行认证', {}, slow)).toBeVisible();
   });
 });

@@ -20,6 +20,7 @@ import { EventBusUtils, PageEvent } from '../../utils/event-bus-utils';
 import { MyBoxUtils } from '../../utils/my-box-utils';
 import { MineApi } from './api/mine-api';
 import { acceptsEmail, acceptsNickName, nickNameShown, PersonalInfoPage } from './personal-info-page';
+import { logoutTiming } from './setting/log-out';
 import { SettingPage } from './setting/setting-page';
 
 // Under a loaded machine the pages' code and the demo's answers take their time.
@@ -148,14 +149,22 @@ describe('log-out', () => {
     },
   );
 
-  it('a request that hangs holds the sign-out a few seconds at most', async () => {
+  it('a request that hangs holds the sign-out only for its limit', async () => {
     await signIn(10001);
-    await browser.fault('/app/user/logout', { kind: 'delay', ms: 8_000 });
-    render(<MyApp home={{ name: 'main', build: () => <div>主页</div> }} />);
-    const started = Date.now();
-    await act(() => SettingPage.logout());
-    expect(Date.now() - started).toBeLessThan(5_000);
-    expect(MyBoxUtils.userInfo).toBeNull();
+    const limit = logoutTiming.answerWaitMs;
+    logoutTiming.answerWaitMs = 300;
+    try {
+      await browser.fault('/app/user/logout', { kind: 'delay', ms: 1_500 });
+      render(<MyApp home={{ name: 'main', build: () => <div>主页</div> }} />);
+      const started = Date.now();
+      await act(() => SettingPage.logout());
+      expect(Date.now() - started).toBeLessThan(1_400);
+      expect(MyBoxUtils.userInfo).toBeNull();
+      // the late answer clears the session cookie: it must come before the next test signs in
+      await settle(1_500);
+    } finally {
+      logoutTiming.answerWaitMs = limit;
+    }
   });
 
   it('signed out, it does nothing', async () => {

@@ -7,8 +7,8 @@ import { RequestManager } from '../../../request/request-manager';
 import { EventBusUtils, PageEvent } from '../../../utils/event-bus-utils';
 import { MyBoxUtils } from '../../../utils/my-box-utils';
 
-/** How long the local sign-out waits at most for the server's answer to the log-out. */
-export const logoutAnswerWaitMs = 3_000;
+/** How long the local sign-out waits at most for the server's answer to the log-out (tests shorten it). */
+export const logoutTiming = { answerWaitMs: 3_000 };
 
 let running: Promise<void> | null = null;
 
@@ -26,7 +26,7 @@ export function logout(): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
       MyLoginFlowRepository.instance.logout().catch((error: unknown) => console.debug('logout', error)),
-      new Promise<void>((resolve) => (timer = setTimeout(resolve, logoutAnswerWaitMs))),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, logoutTiming.answerWaitMs))),
     ]);
     clearTimeout(timer);
     PushUtils.deleteAlias(user);

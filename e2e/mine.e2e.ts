@@ -199,7 +199,7 @@ const unreadDot = (page: Page, text: string) => card(page, text).getByTestId('un
 async function openMessages(page: Page) {
   await page.locator('.mine-row', { hasText: '我的消息' }).click();
   await expect(page.getByRole('heading', { name: '我的消息' })).toBeVisible();
-  await expect(card(page, '园区开放日活动报名开启')).toBeVisible();
+  await expect(card(page, '春季运动会报名开启')).toBeVisible();
 }
 
 test('"我的消息" pages to page 3; a notice’s detail follows its link and steps back inside it; its dot and the badge go down', async ({
@@ -220,14 +220,14 @@ test('"我的消息" pages to page 3; a notice’s detail follows its link and s
   await shot(page, 'messages-page-3');
   await list.evaluate((el) => el.scrollTo(0, 0));
 
-  await expect(unreadDot(page, '园区开放日活动报名开启')).toBeVisible();
-  await card(page, '园区开放日活动报名开启').click();
+  await expect(unreadDot(page, '春季运动会报名开启')).toBeVisible();
+  await card(page, '春季运动会报名开启').click();
   const detail = page.locator('.msg-detail');
-  await expect(detail.getByRole('heading', { name: '【园区活动】园区开放日活动报名开启' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: '【园区活动】春季运动会报名开启' })).toBeVisible();
   await expect(detail.getByText('#活动#')).toBeVisible();
   const frame = page.frameLocator('.msg-detail iframe');
   // the escaped markup shows as text, the script did not run
-  await expect(frame.getByText('<b>开放日</b> 将于周六举行', { exact: false })).toBeVisible();
+  await expect(frame.getByText('<b>运动会</b> 将于周六举行', { exact: false })).toBeVisible();
   await shot(page, 'message-detail');
   await frame.getByRole('link', { name: '查看活动安排' }).click();
   await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible();
@@ -235,10 +235,10 @@ test('"我的消息" pages to page 3; a notice’s detail follows its link and s
   // back steps back inside the embedded page first, then closes the page
   await detail.getByRole('button', { name: '返回' }).first().click();
   await expect(frame.getByRole('link', { name: '查看活动安排' })).toBeVisible();
-  await expect(detail.getByRole('heading', { name: '【园区活动】园区开放日活动报名开启' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: '【园区活动】春季运动会报名开启' })).toBeVisible();
   await detail.getByRole('button', { name: '返回' }).first().click();
   await expect(detail).toHaveCount(0);
-  await expect(unreadDot(page, '园区开放日活动报名开启')).toHaveCount(0);
+  await expect(unreadDot(page, '春季运动会报名开启')).toHaveCount(0);
   await shot(page, 'messages-after-detail');
 
   await page.locator('.msg-page').getByRole('button', { name: '返回' }).click();

@@ -135,7 +135,7 @@ const dotOf = (card: HTMLElement) => within(card).queryByTestId('unread-dot');
 async function openList(): Promise<void> {
   render(<MyApp home={{ name: 'main', build: () => <div>主页</div> }} />);
   act(() => void MineMessagePage.start());
-  await screen.findByText('【园区活动】园区开放日活动报名开启', {}, slow);
+  await screen.findByText('【园区活动】春季运动会报名开启', {}, slow);
 }
 
 describe('"我的消息"', () => {
@@ -152,11 +152,11 @@ describe('"我的消息"', () => {
 
   it('a notice shows its kind and plain text; without a kind it shows empty brackets', async () => {
     await openList();
-    const notice = cardOf('开放日');
+    const notice = cardOf('运动会');
     expect(within(notice).getByText('园区通告')).toBeVisible();
-    expect(within(notice).getByText('【园区活动】园区开放日活动报名开启')).toBeVisible();
+    expect(within(notice).getByText('【园区活动】春季运动会报名开启')).toBeVisible();
     // markup that arrived escaped is dropped as well, the escaped ampersand reads as one
-    expect(within(notice).getByText(/^开放日 将于周六举行，欢迎携家人参加 & 体验园区生活。/)).toBeVisible();
+    expect(within(notice).getByText(/^运动会 将于周六举行，欢迎携家人参加 & 体验园区生活。/)).toBeVisible();
     expect(
       within(cardOf('园区停车场临时管制，编号 7。')).getByText('【停车公告】园区停车场临时管制（7）'),
     ).toBeVisible();
@@ -209,7 +209,7 @@ describe('"我的消息"', () => {
   it('a park notice opens its detail; once it closes, after a failed load too, its dot is gone', async () => {
     await openList();
     await browser.fault('/app/message/detail', { kind: 'drop' });
-    const card = cardOf('开放日');
+    const card = cardOf('运动会');
     fireEvent.click(card);
     expect(await screen.findByRole('button', { name: '点击重试' }, slow)).toBeVisible();
     expect(dotOf(card)).not.toBeNull();
@@ -227,7 +227,7 @@ describe('"消息详情"', () => {
   it('shows the title with its kind, the label and the time, and the content in a frame without scripts', async () => {
     await openDetail(4004);
     expect(
-      await screen.findByRole('heading', { name: '【园区活动】园区开放日活动报名开启' }, slow),
+      await screen.findByRole('heading', { name: '【园区活动】春季运动会报名开启' }, slow),
     ).toBeVisible();
     expect(screen.getByText('#活动#')).toBeVisible();
     const frame = await waitFor(() => {
@@ -237,7 +237,7 @@ describe('"消息详情"', () => {
     });
     expect(frame.getAttribute('sandbox')).not.toContain('allow-scripts');
     expect(frame.getAttribute('srcdoc')).toMatch(
-      /^<!DOCTYPE html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=10,user-scalable=1"><\/head><body><p>&lt;b&gt;开放日.*<script>.*<\/script><\/body><\/html>$/,
+      /^<!DOCTYPE html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=10,user-scalable=1"><\/head><body><p>&lt;b&gt;运动会.*<script>.*<\/script><\/body><\/html>$/,
     );
   });
 

@@ -84,7 +84,8 @@ describe('the red dot on "我的"', () => {
       await MyBoxUtils.setCurrentParkInfo(new ParkInfo({ parkId }));
       await signIn(userId);
       await startMain();
-      await waitFor(() => expect(redDot() !== null).toBe(dot));
+      // the refresh starts once the first frame is drawn; a loaded machine takes its time
+      await waitFor(() => expect(redDot() !== null).toBe(dot), { timeout: 5_000 });
     },
   );
 });

@@ -48,7 +48,8 @@ async function openMine(): Promise<void> {
   await startMain();
   fireEvent.click(tab('我的'));
   await screen.findByText('我的消息', {}, slow);
-  await settle(50);
+  // the tab's own first refresh has come and gone
+  await settle(300);
 }
 
 async function signIn(user: UserInfo): Promise<void> {
@@ -171,6 +172,13 @@ describe('the refresh of the user and the counters', () => {
       .filter((u) => u.startsWith('/app/user/info') || u.startsWith('/app/home/read/count'))
       .map((u) => u.split('?')[0]);
   const both = ['/app/user/info', '/app/home/read/count'];
+  /** Waits for the requests expected (a loaded machine sends them late), then a while for any more. */
+  async function expectRefreshes(log: { urls: string[]; stop(): void }, expected: string[]) {
+    await waitFor(() => expect(refreshes(log.urls).length).toBeGreaterThanOrEqual(expected.length), slow);
+    await settle(300);
+    log.stop();
+    expect(refreshes(log.urls).sort()).toEqual([...expected].sort());
+  }
 
   it.each<[string, boolean, string[]]>([
     ['signed in', true, both],
@@ -182,9 +190,7 @@ describe('the refresh of the user and the counters', () => {
     const log = logRequests(browser);
     fireEvent.click(tab('我的'));
     await screen.findByText('我的消息', {}, slow);
-    await settle(50);
-    log.stop();
-    expect(refreshes(log.urls).sort()).toEqual([...expected].sort());
+    await expectRefreshes(log, expected);
   });
 
   it.each<[string, boolean, string, string[]]>([
@@ -198,9 +204,7 @@ describe('the refresh of the user and the counters', () => {
     await settle(50);
     const log = logRequests(browser);
     fireEvent.click(tab(to));
-    await settle(50);
-    log.stop();
-    expect(refreshes(log.urls).sort()).toEqual([...expected].sort());
+    await expectRefreshes(log, expected);
   });
 
   it.each<[string, boolean, string, string[]]>([
@@ -216,9 +220,7 @@ describe('the refresh of the user and the counters', () => {
     await settle(50);
     const log = logRequests(browser);
     act(() => rootNavigator().pop());
-    await settle(100);
-    log.stop();
-    expect(refreshes(log.urls).sort()).toEqual([...expected].sort());
+    await expectRefreshes(log, expected);
   });
 
   it('an OnPageEvent of another tab is ignored', async () => {

@@ -154,3 +154,160 @@ test('a member without balances: the home menu has only "缴费记录"', async (
   await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(['缴费记录']);
   await shot(page, 'home-no-balance');
 });
+
+test.describe('renewing a month card', () => {
+  interface MonthOrder {
+    month?: { cardId: number; months: number; discount: number };
+    payType: string;
+    amount: number;
+    paid: boolean;
+  }
+  const monthOrders = async (page: Page, cardId: number): Promise<MonthOrder[]> =>
+    (
+      (await (await page.request.get(origin + '/__demo/parking/orders')).json()).data.result as MonthOrder[]
+    ).filter((o) => o.month?.cardId === cardId);
+  const renew = async (page: Page, plate: string, end: string) => {
+    await page
+      .locator('.pk-card-row')
+      .filter({ hasText: plate })
+      .filter({ hasText: end })
+      .getByRole('button', { name: '续费' })
+      .click();
+    await expect(page.getByRole('heading', { name: '月卡缴费' })).toBeVisible();
+  };
+  const month = (page: Page, label: string) =>
+    page.getByRole('group', { name: '续费时长' }).getByRole('button', { name: label });
+  const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+  test('3 months with part of the balance by WeChat Pay: one order for a double tap, the list follows without a reload', async ({
+    page,
+  }) => {
+    await openByLink(page, '月卡缴费');
+    await renew(page, '粤B12345', '2027-01-01');
+    await expect(page.getByTestId('card-end')).toHaveText('新有效期2027-02-01');
+    await expect(month(page, '1个月')).toHaveAttribute('aria-pressed', 'true');
+    await month(page, '3个月').click();
+    await expect(month(page, '3个月')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('card-end')).toHaveText('新有效期2027-04-01');
+    const block = page.getByTestId('price-block');
+    await expect(block).toContainText('应付金额¥59.97');
+    await expect(page.getByTestId('discount-value')).toHaveText('-¥10.00');
+    await expect(block).toContainText('合计：¥49.97');
+    await expect(page.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: '支付宝支付' })).toBeVisible();
+    await shot(page, 'pay-3-months');
+    await page.getByRole('button', { name: '去缴费' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.getByRole('heading', { name: '缴费成功' })).toBeVisible();
+    await expect(page.getByText('恭喜你，缴费成功！')).toBeVisible();
+    await shot(page, 'paid');
+    const made = await monthOrders(page, 501);
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({
+      payType: '2',
+      amount: 4997,
+      paid: true,
+      month: { months: 3, discount: 1000 },
+    });
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '我的月卡' })).toBeVisible();
+    // the card of that park has its new end and no badge; the plate's card at the other park keeps its date
+    await expect(card(page, '粤B12345', '2027-04-01')).toBeVisible();
+    await expect(card(page, '粤B12345', '2027-04-01').locator('.pk-card-badge')).toHaveCount(0);
+    await expect(card(page, '粤B12345', '2027-06-30')).toContainText('东门停车场');
+    await expect(page.locator('[data-swipe-row]')).toHaveCount(3);
+    await shot(page, 'list-after-pay');
+  });
+
+  test('a price the balance covers goes through the notice; no pay row', async ({ page }) => {
+    await openByLink(page, '月卡缴费');
+    await renew(page, '粤B12345', '2027-06-30');
+    await expect(page.getByTestId('price-block')).toContainText('应付金额¥0.29');
+    await expect(page.getByTestId('discount-value')).toHaveText('-¥0.29');
+    await expect(page.getByTestId('price-block')).toContainText('合计：¥0.00');
+    await expect(page.getByRole('radio')).toHaveCount(0);
+    // this park has no renewal standard
+    await page.getByRole('button', { name: '续费须知' }).click();
+    await expect(toast(page, '无法获取月卡续费标准')).toBeVisible();
+    await shot(page, 'pay-covered');
+    await page.getByRole('button', { name: '去缴费' }).click();
+    await expect(page.getByRole('heading', { name: '缴费成功' })).toBeVisible();
+    expect(await monthOrders(page, 502)).toMatchObject([{ payType: '', amount: 0, paid: true }]);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(card(page, '粤B12345', '2027-07-30')).toBeVisible();
+    await expect(card(page, '粤B12345', '2027-01-01')).toBeVisible();
+  });
+
+  test('"暂不使用" pays the full price by Alipay and keeps the balance; the rule page opens', async ({
+    page,
+  }) => {
+    await openByLink(page, '月卡缴费');
+    await renew(page, '粤B12345', '2027-01-01');
+    await page.getByRole('button', { name: '续费须知' }).click();
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '月卡续费标准' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByRole('heading', { name: '月卡缴费' })).toBeVisible();
+    await page.getByRole('button', { name: /停车优惠/ }).click();
+    const sheet = page.getByRole('dialog', { name: '停车优惠' });
+    await expect(sheet.getByRole('menuitemradio', { name: '优惠（剩余¥10.00）' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await shot(page, 'discount-sheet');
+    await sheet.getByRole('menuitemradio', { name: '暂不使用' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('discount-value')).toHaveText('暂不使用');
+    await expect(page.getByText('合计：')).toHaveCount(0);
+    await page.getByRole('radio', { name: '支付宝支付' }).click();
+    await shot(page, 'pay-no-balance');
+    await page.getByRole('button', { name: '去缴费' }).click();
+    await expect(page.getByRole('heading', { name: '缴费成功' })).toBeVisible();
+    expect(await monthOrders(page, 501)).toMatchObject([
+      { payType: '1', amount: 1999, paid: true, month: { months: 1, discount: 0 } },
+    ]);
+    // the balance was not spent: the next renewal offers all of it
+    await page.getByRole('button', { name: '返回' }).click();
+    await renew(page, '粤B12345', '2027-02-01');
+    await expect(page.getByTestId('discount-value')).toHaveText('-¥10.00');
+  });
+
+  test('"其他月份": 0 is refused, 1300 is capped at 1200', async ({ page }) => {
+    await openByLink(page, '月卡缴费');
+    await renew(page, '粤B12345', '2027-01-01');
+    const ask = async (text: string) => {
+      await month(page, '其他月份').click();
+      const dialog = page.getByRole('dialog', { name: '其他月份' });
+      await dialog.getByRole('textbox', { name: '请输入续费月份' }).fill(text);
+      await dialog.getByRole('button', { name: '确定' }).click();
+      await expect(dialog).toHaveCount(0);
+    };
+    await ask('0');
+    await expect(toast(page, '请输入大于0的整数')).toBeVisible();
+    await expect(month(page, '1个月')).toHaveAttribute('aria-pressed', 'true');
+    await ask('1300');
+    await expect(toast(page, '一次最多只能续费 1200 个月')).toBeVisible();
+    await expect(month(page, '1200个月')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('card-end')).toHaveText('新有效期2127-01-01');
+    await expect(page.getByTestId('price-block')).toContainText('应付金额¥23988.00');
+    await shot(page, 'pay-1200-months');
+  });
+
+  test('a refused quote shows the warning without a month; a month the server takes brings the price back', async ({
+    page,
+  }) => {
+    await openByLink(page, '月卡缴费');
+    await renew(page, '粤B22222', '2026-11-30');
+    await expect(page.getByRole('alert')).toHaveText('该月卡已过期，至少需续费3个月');
+    await expect(page.getByTestId('card-end')).toHaveText('有效期2026-11-30');
+    await expect(page.locator('[aria-pressed="true"]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '去缴费' })).toHaveCount(0);
+    await shot(page, 'pay-refused');
+    await month(page, '3个月').click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByTestId('price-block')).toContainText('应付金额¥59.97');
+    await expect(page.getByTestId('discount-value')).toHaveText('-¥25.50');
+    await expect(page.getByRole('button', { name: '去缴费' })).toBeEnabled();
+  });
+});

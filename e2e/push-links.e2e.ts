@@ -70,6 +70,16 @@ test.describe('a tapped push message', () => {
     await shot(page, 'push-invitation');
   });
 
+  test("a month card's message opens the renewal of that car", async ({ page, request }) => {
+    await openHarness(page, serverOrigin(), 10001);
+    await startPush(page, request);
+    await tapPush(page, request, { objectType: 5, objectId: '501' });
+    await expect(page.getByRole('heading', { name: '月卡缴费' })).toBeVisible();
+    await expect(page.locator('.pk-card')).toContainText('粤B12345');
+    await expect(page.getByTestId('card-end')).toHaveText('新有效期2027-02-01');
+    await shot(page, 'push-month-card');
+  });
+
   test('signed out: the login page alone; after signing in the main page, and the bill is not opened', async ({
     page,
     request,

@@ -127,3 +127,109 @@ describe('payments', () => {
     ).toBe('FAIL');
   });
 });
+
+describe('month-card renewal and discount balances', () => {
+  const cardOf = async (parkId: number, plate: string) =>
+    (
+      (await json(call('GET', '/app/user/V2.1.0/monthTempCard'))).data.result.monthCards as {
+        parkId: number;
+        carNumber: string;
+        endDate: string;
+        leftDays: string;
+      }[]
+    ).find((c) => c.parkId === parkId && c.carNumber === plate);
+  const balanceOf = async (plate: string) =>
+    (await json(call('GET', '/app/car/balance/info?carNum=' + encodeURIComponent(plate)))).data.result;
+  const quote = (parkId: number, plate: string, months: number) =>
+    json(
+      call(
+        'GET',
+        `/app/parking/V2.5.0/monthCard/renewal?parkId=${parkId}&cardNo=${encodeURIComponent(plate)}&monthCount=${months}`,
+      ),
+    );
+  const order = (body: Record<string, unknown>) =>
+    json(call('POST', '/app/parking/pay/month', { body: { appId: 'wx-demo', ...body } }));
+
+  it.each([
+    ['3 months at 19.99', 1, '粤B12345', 3, 200, { endDate: '2027-04-01', renewalMoney: '59.97' }],
+    ['1 month at 0.29', 3, '粤B12345', 1, 200, { endDate: '2027-07-30', renewalMoney: '0.29' }],
+    ['1200 months', 1, '粤B12345', 1200, 200, { endDate: '2127-01-01', renewalMoney: '23988.00' }],
+    ['an expired card for 1 month', 1, '粤B22222', 1, 400, null],
+    ["another member's card", 1, '粤C55555', 1, 404, null],
+    ['0 months', 1, '粤B12345', 0, 400, null],
+  ])('quotes %s', async (_name, parkId, plate, months, code, result) => {
+    const body = await quote(parkId, plate, months);
+    expect(body.code).toBe(code);
+    if (result) expect(body.data.result).toEqual(result);
+  });
+
+  it.each([
+    ['more discount than the balance', { discountAmount: 1001, payType: '2' }, '优惠金额超出可用余额'],
+    [
+      'more discount than the price',
+      { monthCount: 1, parkId: 3, discountAmount: 30, payType: '' },
+      '优惠金额超出可用余额',
+    ],
+    ['nothing chosen while money is due', { discountAmount: 0, payType: '' }, '请选择支付方式'],
+    [
+      'a pay way with nothing due',
+      { monthCount: 1, parkId: 3, discountAmount: 29, payType: '2' },
+      '无需付款',
+    ],
+  ])('refuses an order with %s', async (_name, fields, msg) => {
+    const body = await order({ parkId: 1, carPlate: '粤B12345', monthCount: 3, ...fields });
+    expect(body.msg).toBe(msg);
+  });
+
+  it('a renewal the balance covers is paid by the notice: end moved, balance lowered, change recorded', async () => {
+    const made = await order({
+      parkId: 3,
+      carPlate: '粤B12345',
+      monthCount: 1,
+      discountAmount: 29,
+      payType: '',
+    });
+    expect(made.data.result).toMatchObject({ amount: 0, discountAmount: 29, totalAmount: 29, payType: '' });
+    const { payOrderNo, params } = made.data.result;
+    expect((await cardOf(3, '粤B12345'))?.endDate).toBe('2027-06-30');
+    const q = `/app/home/pay/notify?payOrderNo=${payOrderNo}&payParams=${encodeURIComponent(params)}`;
+    expect((await json(call('GET', q))).code).toBe(200);
+    expect(await cardOf(3, '粤B12345')).toMatchObject({ endDate: '2027-07-30', leftDays: '' });
+    expect((await cardOf(1, '粤B12345'))?.endDate).toBe('2027-01-01');
+    expect((await balanceOf('粤B12345')).balance).toBe(971);
+    const first = (await json(call('GET', '/app/car/balance/record?carNum=%E7%B2%A4B12345&pageNo=1'))).data
+      .result;
+    expect(first.total).toBe(46);
+    expect(first.list[0]).toMatchObject({ changeType: 2, changeBalance: 29, surplusBalance: 971 });
+  });
+
+  it('a WeChat renewal becomes paid by its notice only', async () => {
+    const made = await order({
+      parkId: 1,
+      carPlate: '粤B12345',
+      monthCount: 3,
+      discountAmount: 1000,
+      payType: '2',
+    });
+    expect(made.data.result).toMatchObject({ amount: 4997, discountAmount: 1000, totalAmount: 5997 });
+    expect((await balanceOf('粤B12345')).balance).toBe(1000);
+    const prepayId = JSON.parse(made.data.result.params).prepayid;
+    const notice = { prepay_id: prepayId, result_code: 'SUCCESS' };
+    expect((await json(call('POST', '/pay-notify/wechat', { body: notice }))).return_code).toBe('SUCCESS');
+    expect(await cardOf(1, '粤B12345')).toMatchObject({ endDate: '2027-04-01', leftDays: '' });
+    expect((await balanceOf('粤B12345')).balance).toBe(0);
+  });
+
+  it('pages a car’s 45 changes by 20, newest first, and shows no other member’s car', async () => {
+    const page = async (n: number, plate = '粤B12345') =>
+      (await json(call('GET', `/app/car/balance/record?carNum=${encodeURIComponent(plate)}&pageNo=${n}`)))
+        .data.result;
+    const pages = await Promise.all([1, 2, 3, 4].map((n) => page(n)));
+    expect(pages.map((p) => p.list.length)).toEqual([20, 20, 5, 0]);
+    expect(pages[0]).toMatchObject({ total: 45, pageCount: 3 });
+    const all = pages.flatMap((p) => p.list);
+    expect(all[0].surplusBalance).toBe(1000);
+    expect(new Set(all.map((c: { createTime: string }) => c.createTime.slice(0, 7))).size).toBe(3);
+    expect((await page(1, '粤C55555')).total).toBe(0);
+  });
+});

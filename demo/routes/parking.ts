@@ -6,7 +6,8 @@ import { requireUser } from '../lib/session';
 
 // The parking API of the demo: the parks a user may choose, whether a park takes online payment,
 // its charging standard, the car waiting at an exit gate, and the payment of orders (the notice for
-// nothing to pay, the test payment, the simulated Alipay, and the providers' payment notices).
+// nothing to pay, the test payment, the simulated Alipay, and the providers' payment notices), month
+// cards with their renewal, and the cars' discount balances with their changes.
 // Amounts are cents. Test controls: POST /__demo/alipay (the next answers of the simulated Alipay),
 // GET /__demo/parking/orders, GET /__demo/parking/qr?text= (a QR picture of a text, PNG).
 
@@ -21,6 +22,8 @@ interface DemoOrder {
   payOrderNo: string;
   /** The car's open order it pays ("parkId/plate"), for temporary cars. */
   tempKey?: string;
+  /** The month card it renews, for how many months, and the balance it spends. */
+  month?: { cardId: number; months: number; discount: number };
   userId: string;
   amount: number;
   payType: string;
@@ -122,6 +125,86 @@ interface Balance {
   balance: number;
 }
 
+interface BalanceChange {
+  id: number;
+  memberId: number;
+  /** Cents. */
+  changeBalance: number;
+  surplusBalance: number;
+  createTime: string;
+  remark: string;
+  /** 1 a top-up, 2 a month-card renewal. */
+  changeType: number;
+  phone: string;
+  carNum: string;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const timeText = (d: Date) =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+
+/**
+ * A car's balance changes, newest first, that end at `balance`: top-ups of 5.00 and renewals of 2.00
+ * and 2.50 by turns, the first top-up making up the rest; `perMonth` changes in this month and each of
+ * the months before it (newest month first).
+ */
+function balanceChanges(
+  userId: string,
+  carNum: string,
+  balance: number,
+  perMonth: number[],
+): BalanceChange[] {
+  const now = new Date();
+  const total = perMonth.reduce((a, b) => a + b, 0);
+  const amounts = Array.from({ length: total }, (_, k) => [500, -200, -250][k % 3]);
+  amounts[0] += balance - amounts.reduce((a, b) => a + b, 0);
+  const times: Date[] = [];
+  perMonth.forEach((count, back) => {
+    const last = back === 0 ? Math.min(now.getDate(), 28) : 28;
+    for (let j = 0; j < count; j++) {
+      const day = Math.max(1, last - Math.floor((j * last) / count));
+      times.push(new Date(now.getFullYear(), now.getMonth() - back, day, 20 - (j % 12), 30 - j, 0));
+    }
+  });
+  // oldest first, so each surplus follows from the one before
+  let surplus = 0;
+  const oldestFirst = amounts.map((amount, k) => {
+    surplus += amount;
+    return {
+      id: 7000 + k,
+      memberId: Number(userId),
+      changeBalance: Math.abs(amount),
+      surplusBalance: surplus,
+      createTime: timeText(times[total - 1 - k]),
+      remark: amount > 0 ? '物业充值' : '月卡续费',
+      changeType: amount > 0 ? 1 : 2,
+      phone: '',
+      carNum,
+    };
+  });
+  return oldestFirst.reverse();
+}
+
+/** The month price at a park: 0.29 at 东门停车场 (id 3), 19.99 elsewhere. */
+const pricePerMonth = (parkId: string): number => (parkId === '3' ? 29 : 1999);
+
+/** "yyyy-MM-dd" plus whole months, the day kept within the month. */
+function addMonths(date: string, months: number): string {
+  const [y, m, d] = date.split('-').map(Number);
+  const index = y * 12 + (m - 1) + months;
+  const year = Math.floor(index / 12);
+  const month = (index % 12) + 1;
+  const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return `${year}-${two(month)}-${two(Math.min(d, days))}`;
+}
+
+/** The month card's end after a renewal: from its end, or from today once it has expired. */
+function renewedEnd(card: { endDate: string }, months: number): string {
+  const now = new Date();
+  const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return addMonths(card.endDate < today ? today : card.endDate, months);
+}
+
 /** The plates that hold a month card at a park ("parkId/plate"): only these can be added. */
 const monthCardHolders = new Set(['1/粤B12345', '3/粤B12345', '1/粤B22222', '1/粤B66666', '3/粤B66666']);
 
@@ -196,11 +279,20 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
   let history: Record<string, unknown>[] = [];
   let monthCards: MonthCard[] = [];
   let balances: Balance[] = [];
+  /** The changes of each car's balance ("userId/plate"), newest first. */
+  let changes = new Map<string, BalanceChange[]>();
   let cardSeq = 900;
   let refuseDelete = false;
   ctx.onReset((scenario) => {
     monthCards = demoMonthCards();
-    balances = [{ userId: '10001', carNum: '粤B12345', balance: 1000 }];
+    balances = [
+      { userId: '10001', carNum: '粤B12345', balance: 1000 },
+      { userId: '10001', carNum: '粤B22222', balance: 2550 },
+    ];
+    changes = new Map([
+      ['10001/粤B12345', balanceChanges('10001', '粤B12345', 1000, [15, 20, 10])],
+      ['10001/粤B22222', balanceChanges('10001', '粤B22222', 2550, [2])],
+    ]);
     cardSeq = 900;
     refuseDelete = scenario === 'parking-delete-refused';
     paidCars.clear();
@@ -217,7 +309,76 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     order.paid = true;
     order.paidBy = by;
     if (order.tempKey) paidCars.add(order.tempKey);
+    if (order.month) renew(order.userId, order.month);
     return true;
+  };
+
+  /** A paid renewal: the card's new end, and the balance it spent, recorded as a change. */
+  const renew = (userId: string, { cardId, months, discount }: NonNullable<DemoOrder['month']>) => {
+    const card = monthCards.find((c) => c.id === cardId);
+    if (!card) return;
+    card.endDate = renewedEnd(card, months);
+    card.leftDays = '';
+    const balance = balances.find((b) => b.userId === userId && b.carNum === card.carNumber);
+    if (!balance || discount === 0) return;
+    const spent = Math.min(balance.balance, discount);
+    balance.balance -= spent;
+    const key = `${userId}/${card.carNumber}`;
+    const list = changes.get(key) ?? [];
+    list.unshift({
+      id: 8000 + list.length,
+      memberId: Number(userId),
+      changeBalance: spent,
+      surplusBalance: balance.balance,
+      createTime: timeText(new Date()),
+      remark: '月卡续费',
+      changeType: 2,
+      phone: '',
+      carNum: card.carNumber,
+    });
+    changes.set(key, list);
+  };
+
+  /**
+   * Records an unpaid order of `due` cents with what its pay way needs (WeChat Pay's fields, Alipay's
+   * order text, or the notice's), and what it pays for.
+   */
+  const newOrder = (
+    prefix: string,
+    userId: string,
+    payType: string,
+    appId: string,
+    due: number,
+    paysFor: Pick<DemoOrder, 'tempKey' | 'month'>,
+  ): DemoOrder => {
+    const payOrderNo = `${prefix}${Date.now()}${++orderSeq}`;
+    const prepayId = payType === '2' ? 'wx-prepay-' + payOrderNo : null;
+    const params =
+      payType === '2'
+        ? JSON.stringify({
+            appid: appId,
+            partnerid: '1900000109',
+            prepayid: prepayId,
+            package: 'Sign=WXPay',
+            noncestr: payOrderNo,
+            timestamp: String(Math.floor(Date.now() / 1000)),
+            sign: 'DEMO' + payOrderNo,
+          })
+        : payType === '1'
+          ? `app_id=${appId}&out_trade_no=${payOrderNo}&total_amount=${(due / 100).toFixed(2)}`
+          : 'notify-' + payOrderNo;
+    const order: DemoOrder = {
+      payOrderNo,
+      ...paysFor,
+      userId,
+      amount: due,
+      payType,
+      params,
+      prepayId,
+      paid: false,
+    };
+    data.orders.push(order);
+    return order;
   };
 
   app.post('/app/parking/config/list', async (req, reply) => {
@@ -232,9 +393,21 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     return ok(!data.unavailableParkIds.includes(parkId), both);
   });
 
+  // The rule pages are the demo's own: their addresses go out absolute, as a real server's would.
   app.get('/app/parking/standard', async (req, reply) => {
     if (!requireUser(req, reply)) return reply;
-    return ok(data.standards[text(fields(req).parkId)] ?? null, both);
+    const standard = data.standards[text(fields(req).parkId)];
+    if (!standard) return ok(null, both);
+    const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+    const absolute = (v: unknown) => (typeof v === 'string' && v.startsWith('/') ? origin + v : v);
+    return ok(
+      {
+        ...standard,
+        tempParkingRuleUrl: absolute(standard.tempParkingRuleUrl),
+        monthCardRuleUrl: absolute(standard.monthCardRuleUrl),
+      },
+      both,
+    );
   });
 
   /** A car's open order: once paid, nothing is due any more. */
@@ -268,31 +441,8 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     const due = order.parkingFee;
     if ((due === 0) !== (payType === '')) return fail(400, due === 0 ? '无需付款' : '请选择支付方式', both);
     if (payType !== '' && payType !== '1' && payType !== '2') return fail(400, '不支持的支付方式', both);
-    const payOrderNo = `T${Date.now()}${++orderSeq}`;
-    const prepayId = payType === '2' ? 'wx-prepay-' + payOrderNo : null;
-    const params =
-      payType === '2'
-        ? JSON.stringify({
-            appid: text(f.appId),
-            partnerid: '1900000109',
-            prepayid: prepayId,
-            package: 'Sign=WXPay',
-            noncestr: payOrderNo,
-            timestamp: String(Math.floor(Date.now() / 1000)),
-            sign: 'DEMO' + payOrderNo,
-          })
-        : payType === '1'
-          ? `app_id=${text(f.appId)}&out_trade_no=${payOrderNo}&total_amount=${(due / 100).toFixed(2)}`
-          : 'notify-' + payOrderNo;
-    data.orders.push({
-      payOrderNo,
+    const { params, payOrderNo } = newOrder('T', session.userId, payType, text(f.appId), due, {
       tempKey: key,
-      userId: session.userId,
-      amount: due,
-      payType,
-      params,
-      prepayId,
-      paid: false,
     });
     return ok(
       {
@@ -477,6 +627,83 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     if (text(fields(req).memberId) !== session.userId) return fail(403, '无权查看', both);
     return ok(
       balances.filter((b) => b.userId === session.userId).map(({ carNum, balance }) => ({ carNum, balance })),
+      both,
+    );
+  });
+
+  /** The signed-in user's card of that plate at that park, with the months a renewal may buy, or a refusal. */
+  const renewable = (userId: string, f: Record<string, unknown>, plateKey: 'cardNo' | 'carPlate') => {
+    const parkId = text(f.parkId);
+    const card = monthCards.find(
+      (c) => c.userId === userId && String(c.parkId) === parkId && c.carNumber === text(f[plateKey]),
+    );
+    if (!card) return { refusal: fail(404, '未找到该月卡', both) } as const;
+    const months = Number(text(f.monthCount));
+    if (!Number.isInteger(months) || months < 1 || months > 1200)
+      return { refusal: fail(400, '续费月份无效', both) } as const;
+    if (card.leftDays === '已过期' && months < 3)
+      return { refusal: fail(400, '该月卡已过期，至少需续费3个月', both) } as const;
+    return { card, months, price: pricePerMonth(parkId) * months } as const;
+  };
+
+  app.get('/app/parking/V2.5.0/monthCard/renewal', async (req, reply) => {
+    const session = requireUser(req, reply);
+    if (!session) return reply;
+    const found = renewable(session.userId, fields(req), 'cardNo');
+    if ('refusal' in found) return found.refusal;
+    return ok(
+      { endDate: renewedEnd(found.card, found.months), renewalMoney: (found.price / 100).toFixed(2) },
+      both,
+    );
+  });
+
+  // The price is the server's; the app only says how much of the car's balance it spends.
+  app.post('/app/parking/pay/month', async (req, reply) => {
+    const session = requireUser(req, reply);
+    if (!session) return reply;
+    const f = fields(req);
+    const found = renewable(session.userId, f, 'carPlate');
+    if ('refusal' in found) return found.refusal;
+    const { card, months, price } = found;
+    const discountText = text(f.discountAmount);
+    const discount = discountText === '' ? 0 : Number(discountText);
+    const balance = balances.find((b) => b.userId === session.userId && b.carNum === card.carNumber);
+    if (!Number.isInteger(discount) || discount < 0 || discount > price || discount > (balance?.balance ?? 0))
+      return fail(400, '优惠金额超出可用余额', both);
+    const due = price - discount;
+    const payType = text(f.payType);
+    if ((due === 0) !== (payType === '')) return fail(400, due === 0 ? '无需付款' : '请选择支付方式', both);
+    if (payType !== '' && payType !== '1' && payType !== '2') return fail(400, '不支持的支付方式', both);
+    const { params, payOrderNo } = newOrder('M', session.userId, payType, text(f.appId), due, {
+      month: { cardId: card.id, months, discount },
+    });
+    return ok(
+      { amount: due, discountAmount: discount, totalAmount: price, params, payOrderNo, payType },
+      both,
+    );
+  });
+
+  app.get('/app/car/balance/info', async (req, reply) => {
+    const session = requireUser(req, reply);
+    if (!session) return reply;
+    const carNum = text(fields(req).carNum);
+    const balance = balances.find((b) => b.userId === session.userId && b.carNum === carNum);
+    return ok(balance ? { carNum, balance: balance.balance } : null, both);
+  });
+
+  // A car's changes, 20 a page from page 1, newest first; only the signed-in user's cars.
+  app.get('/app/car/balance/record', async (req, reply) => {
+    const session = requireUser(req, reply);
+    if (!session) return reply;
+    const f = fields(req);
+    const all = changes.get(`${session.userId}/${text(f.carNum)}`) ?? [];
+    const pageNo = Math.max(1, Math.floor(Number(f.pageNo)) || 1);
+    return ok(
+      {
+        list: all.slice((pageNo - 1) * 20, pageNo * 20),
+        total: all.length,
+        pageCount: Math.ceil(all.length / 20),
+      },
       both,
     );
   });

@@ -1,3 +1,5 @@
+import type { CarPlateInfo } from '../../parking/model/car-plate-info';
+import { rootNavigator } from '../../platform/navigator/navigator';
 import type { NavigatorState } from '../../platform/navigator/types';
 import { showToast } from '../../platform/toast/toast';
 import { HomePages } from '../ui/home/home-pages';
@@ -10,15 +12,8 @@ import { loadCode } from '../../platform/offline/load-code';
  */
 type Opener = () => Promise<unknown>;
 type IdOpener = (id: number | string | null) => Promise<unknown>;
-type CarOpener = (car: unknown) => Promise<unknown>;
+type CarOpener = (car: CarPlateInfo) => Promise<unknown>;
 type CompanyCodeOpener = (navigator: NavigatorState, result: Record<string, unknown>) => Promise<unknown>;
-const notYet =
-  (name: string): Opener & IdOpener =>
-  async () => {
-    showToast(`${name}暂未开放`);
-    return null;
-  };
-
 /** Loads a page's code when first opened and opens it; code that fails to load is told and tried again next time. */
 async function openLoaded<M>(load: () => Promise<M>, open: (page: M) => Promise<unknown>): Promise<unknown> {
   let page: M;
@@ -43,8 +38,21 @@ export const AppPages = {
   openShopCategory: ((id) => HomePages.openShopCategory(id ?? 0)) as IdOpener,
   /** The company's bill of the month; the page's own gate lets only verified users in. */
   openBill: (() => HomePages.openBill()) as Opener,
-  /** The month-card payment of a car with its month card. */
-  openMonthCarPay: notYet('月卡续费') as CarOpener,
+  /** The month-card payment of a car with its month card, once the parking module is set up. */
+  openMonthCarPay: ((car) =>
+    openLoaded(
+      async () => {
+        const { parkingManager } = await import('../parking/parking-module-loader');
+        return { manager: await parkingManager(), pages: await import('../../parking/ui/parking-pages') };
+      },
+      async ({ manager, pages }) => {
+        if (!manager.initialised) {
+          showToast('未调用init()方法');
+          return null;
+        }
+        return pages.ParkingPages.monthCarPay(rootNavigator(), car);
+      },
+    )) as CarOpener,
   /** The message list of "我的"; completes when it closes. */
   openMessageList: (() =>
     openLoaded(

@@ -41,8 +41,10 @@ export const ParkingPages = {
     const page = await loadPage(() => import('./month-card-pages'));
     return page?.AddMonthCardPage.starter(context);
   },
-  monthCarPay: (_context: ParkingContext, _card: CarPlateInfo): Promise<unknown> =>
-    notYet('月卡续费暂未开放'),
+  monthCarPay: async (context: ParkingContext, card: CarPlateInfo): Promise<unknown> => {
+    const page = await loadPage(() => import('./month-car-pay-page'));
+    return page?.MonthCarPayPage.starter(context, card);
+  },
   discountBalance: (_context: ParkingContext): Promise<unknown> => notYet('优惠余额暂未开放'),
   payHistory: async (context: ParkingContext): Promise<unknown> => {
     const page = await loadPage(() => import('./pay-history-page'));

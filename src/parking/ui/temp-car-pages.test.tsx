@@ -1,11 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator, rootNavigator } from '../../platform/navigator/navigator';
+import { rootNavigator } from '../../platform/navigator/navigator';
 import type { ParkingConfig } from '../domain/parking-config';
 import type { ParkingRepository } from '../domain/parking-repository';
-import { PayService, type PayFailure, type PaySuccess } from '../domain/pay-service';
-import type { ScanCodeService } from '../domain/scan-code-service';
-import type { WebService } from '../domain/web-service';
 import { ParkingException } from '../exception/parking-exception';
 import { GateExitInfo } from '../model/gate-exit-info';
 import { OrderInfo } from '../model/order-info';
@@ -13,26 +10,10 @@ import { ParkInfo } from '../model/park-info';
 import { PayHistoryInfo } from '../model/pay-history-info';
 import { PayOrderInfo } from '../model/pay-order-info';
 import { TempOrderInfo } from '../model/temp-order-info';
-import { ParkingManager } from '../parking-manager';
+import { setUpParking, type FakePayService } from './parking-test-kit';
 import { loadPayHistoryPage, payTypeIcon } from './pay-history-page';
 import { TempCarPage } from './temp-car-page';
 import { TempCarPayPage } from './temp-car-pay-page';
-
-class FakePayService extends PayService {
-  readonly weChatPayEnabled = true;
-  readonly aliPayEnabled = true;
-  readonly testPayEnabled = false;
-  protected readonly alipayAppId = 'ali-id';
-  protected readonly wechatAppId = 'wx-id';
-  answer: 'success' | 'fail' = 'success';
-  paid: PayOrderInfo[] = [];
-  async startPay(order: PayOrderInfo, onSuccess: PaySuccess, onFail: PayFailure): Promise<void> {
-    this.paid.push(order);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    if (this.answer === 'success') onSuccess({ payType: order.payType });
-    else onFail('-2', '取消');
-  }
-}
 
 const repository = {
   getAllPark: vi.fn(async () => [new ParkInfo({ parkId: 1, parkName: '岚栖科技园' })]),
@@ -63,14 +44,8 @@ let payService: FakePayService;
 const order = (totalFee: number, discountFee: number, parkingFee: number) =>
   new TempOrderInfo('粤B12345', 20, discountFee, '2024-05-01 08:00:00', parkingFee, 3725, totalFee);
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
 beforeEach(async () => {
-  payService = new FakePayService();
-  const scan = { registerQrCodeParser: () => undefined, unregisterQrCodeParser: () => undefined } as unknown;
-  await ParkingManager.init(config, payService, repository, scan as ScanCodeService, {} as WebService);
-  render(<Navigator home={{ name: 'home', build: () => <div>首页</div> }} />);
+  payService = await setUpParking(config, repository);
 });
 afterEach(() => vi.clearAllMocks());
 

@@ -1,45 +1,16 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { NormalAppBar } from '../../common/widgets/normal-app-bar';
 import { useRoute } from '../../platform/navigator/navigator';
-import alipayIcon from '../assets/images/parking_icon_alipay.svg';
-import wechatIcon from '../assets/images/parking_icon_wechat.svg';
 import type { ParkingContext } from '../domain/parking-context';
 import type { TempOrderInfo } from '../model/temp-order-info';
 import { ParkingManager } from '../parking-manager';
 import { MoneyUtils } from '../utils/money-utils';
 import { TimeUtils } from '../utils/time-utils';
+import { Line, PayWayRows } from './pay-parts';
 import { TempPaySucceededPage } from './temp-pay-succeeded-page';
 import './parking-page.css';
 
 const yuan = MoneyUtils.formatYuan;
-
-function Line({
-  label,
-  value,
-  valueStyle,
-}: {
-  label: string;
-  value: string;
-  valueStyle?: React.CSSProperties;
-}) {
-  return (
-    <div className="pk-row">
-      <span className="pk-row-label">{label}</span>
-      <span className="pk-row-value" style={valueStyle}>
-        {value}
-      </span>
-    </div>
-  );
-}
-
-/** The pay way rows the pay service offers, in this order. */
-function payWays(): { name: string; icon: string }[] {
-  const service = ParkingManager._payService;
-  return [
-    ...(service.weChatPayEnabled ? [{ name: '微信支付', icon: wechatIcon }] : []),
-    ...(service.aliPayEnabled ? [{ name: '支付宝支付', icon: alipayIcon }] : []),
-  ];
-}
 
 /** A temporary car's open order, paid by the chosen way. */
 export function TempCarPayPage({ order, context }: { order: TempOrderInfo; context: ParkingContext }) {
@@ -116,24 +87,7 @@ export function TempCarPayPage({ order, context }: { order: TempOrderInfo; conte
             <Line label="" value={'合计： ' + yuan(order.parkingFee)} valueStyle={{ fontWeight: 'bold' }} />
           </>
         ) : null}
-        {order.parkingFee > 0 ? (
-          <div role="radiogroup" aria-label="支付方式" style={{ marginTop: 10 }}>
-            {payWays().map(({ name, icon }) => (
-              <button
-                key={name}
-                type="button"
-                role="radio"
-                aria-checked={way === name}
-                className="pk-row pk-pay-row"
-                onClick={() => setWay(name)}
-              >
-                <img src={icon} alt="" width={24} height={24} />
-                <span style={{ flex: 1 }}>{name}</span>
-                <span className={way === name ? 'pk-check pk-check-on' : 'pk-check'} />
-              </button>
-            ))}
-          </div>
-        ) : null}
+        {order.parkingFee > 0 ? <PayWayRows way={way} onChoose={setWay} /> : null}
         <button type="button" className="pk-button" disabled={paying} onClick={() => void pay()}>
           确认付款
         </button>

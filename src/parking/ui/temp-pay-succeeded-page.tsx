@@ -3,10 +3,9 @@ import { CustomDialog } from '../../common/widgets/custom-dialog';
 import { CountDownTimer } from '../../common/widgets/count-down-timer';
 import { NormalAppBar } from '../../common/widgets/normal-app-bar';
 import { useRoute } from '../../platform/navigator/navigator';
-import background from '../assets/images/register_bg.svg';
-import done from '../assets/images/register_icon_done.svg';
 import type { ParkingContext } from '../domain/parking-context';
 import { ParkingManager } from '../parking-manager';
+import { PaidHeader } from './pay-parts';
 import './parking-page.css';
 
 /** After a temporary payment: the time left to drive out. */
@@ -21,16 +20,7 @@ export function TempPaySucceededPage({ chargeAgainTime }: { chargeAgainTime: num
   return (
     <div className="pk-page" style={{ background: '#FFFFFF' }}>
       <NormalAppBar title="缴费成功" />
-      <div style={{ position: 'relative', paddingBottom: 40 }}>
-        <img src={background} alt="" style={{ display: 'block', width: '100%', height: 150 }} />
-        <img
-          src={done}
-          alt="缴费成功"
-          width={80}
-          height={80}
-          style={{ position: 'absolute', left: 'calc(50% - 40px)', bottom: 0 }}
-        />
-      </div>
+      <PaidHeader />
       <CountDownTimer
         seconds={chargeAgainTime * 60}
         textStyle={{ fontSize: 40, color: '#000000', marginTop: 24 }}

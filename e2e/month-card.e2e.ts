@@ -82,6 +82,28 @@ test('a full swipe the server refuses slides back and keeps the card', async ({ 
   await shot(page, 'swipe-refused');
 });
 
+test('an open row closes when the list scrolls', async ({ page }) => {
+  // short enough for the three cards to scroll
+  await page.setViewportSize({ width: 390, height: 520 });
+  await openByLink(page, '月卡缴费');
+  const row = page.locator('[data-swipe-row="粤B22222"] .pk-swipe-content');
+  await expect(page.locator('.nav-entering')).toHaveCount(0);
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: '删除粤B22222' })).toBeInViewport();
+  await page.mouse.wheel(0, -200);
+  await expect(async () => {
+    const now = (await row.boundingBox())!;
+    expect(Math.abs(now.x - box.x)).toBeLessThan(1);
+  }).toPass();
+  await shot(page, 'scroll-closes');
+});
+
 test('adding a card: "不是月卡" gets the advice, then an accepted plate reloads the list', async ({
   page,
 }) => {
@@ -131,6 +153,10 @@ test('the parking home: cards with their title, the menu with and without balanc
   const menu = page.getByRole('menu');
   await expect(menu.getByRole('menuitem')).toHaveText(['优惠余额', '缴费记录']);
   await shot(page, 'home-menu');
+  await menu.getByRole('menuitem', { name: '优惠余额' }).click();
+  await expect(page.getByRole('heading', { name: '优惠余额' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '更多' }).click();
   await menu.getByRole('menuitem', { name: '缴费记录' }).click();
   await expect(page.getByRole('heading', { name: '缴费记录' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
@@ -310,4 +336,27 @@ test.describe('renewing a month card', () => {
     await expect(page.getByTestId('discount-value')).toHaveText('-¥25.50');
     await expect(page.getByRole('button', { name: '去缴费' })).toBeEnabled();
   });
+});
+
+test('balances by car, then the history past its first page with one header per month', async ({ page }) => {
+  await openByLink(page, '月卡缴费');
+  await page.getByRole('button', { name: '优惠余额' }).click();
+  await expect(page.getByRole('heading', { name: '优惠余额' })).toBeVisible();
+  const cards = page.getByRole('button', { name: /查看明细/ });
+  await expect(cards).toHaveText([/粤B-12345优惠余额：¥10\.00/, /粤B-22222优惠余额：¥25\.50/]);
+  await shot(page, 'balances');
+  await cards.first().click();
+  await expect(page.getByRole('heading', { name: '明细' })).toBeVisible();
+  const rows = page.getByRole('listitem');
+  await expect(rows.first()).toContainText('剩余10.00');
+  // each end of the list brings the next page, until all 45 are in
+  for (const count of [20, 40, 45]) {
+    await expect(rows).toHaveCount(count);
+    await rows.last().scrollIntoViewIfNeeded();
+  }
+  await expect(page.getByRole('heading', { level: 3 })).toHaveCount(3);
+  const heads = await page.getByRole('heading', { level: 3 }).allTextContents();
+  expect(new Set(heads).size).toBe(3);
+  expect(heads.every((h) => /^\d{4}年\d{2}月$/.test(h))).toBe(true);
+  await shot(page, 'balance-history');
 });

@@ -54,7 +54,8 @@ interface SwipeRowProps {
 
 /**
  * A row that a swipe towards the start opens on its "删除" action (a quarter of its width); a swipe
- * past three quarters deletes, and the row slides away only once the deletion went through.
+ * past three quarters deletes, and the row slides away only once the deletion went through. A scroll
+ * of the list closes it.
  */
 function SwipeRow({ label, onDelete, onDeleted, children }: SwipeRowProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -64,6 +65,20 @@ function SwipeRow({ label, onDelete, onDeleted, children }: SwipeRowProps) {
   const [gone, setGone] = useState(false);
   const busy = useRef(false);
   const width = () => box.current?.offsetWidth ?? 375;
+  const open = offset !== 0;
+
+  // An open row closes when the list scrolls (not while its deletion runs).
+  useEffect(() => {
+    const scroller = open ? box.current?.closest('.pk-card-scroll') : null;
+    if (!scroller) return;
+    const close = () => {
+      if (busy.current || start.current !== null) return;
+      setAnimate(true);
+      setOffset(0);
+    };
+    scroller.addEventListener('scroll', close, { passive: true });
+    return () => scroller.removeEventListener('scroll', close);
+  }, [open]);
 
   const settle = async (value: number) => {
     const w = width();
@@ -241,7 +256,7 @@ export function MonthCarListWidget({ showTitle, loaderKey, onHasBalance, context
       );
     }
     return (
-      <div style={{ height: '100%', overflowY: 'auto' }}>
+      <div className="pk-card-scroll" style={{ height: '100%', overflowY: 'auto' }}>
         <PullToRefresh
           onRefresh={async () => {
             await loader.current?.refresh();

@@ -1,17 +1,11 @@
-import { showToast } from '../../platform/toast/toast';
 import type { ParkingContext } from '../domain/parking-context';
 import type { CarPlateInfo } from '../model/car-plate-info';
 import type { TempOrderInfo } from '../model/temp-order-info';
 import { loadCodeOrNull as loadPage } from '../../platform/offline/load-code';
 
-const notYet = async (text: string): Promise<null> => {
-  showToast(text);
-  return null;
-};
-
 /**
  * The openers of the module's payment pages, behind the starters and the scan road; each page's code
- * loads on first use. A page that is not available yet says so instead of doing nothing.
+ * loads on first use; a failed load says so, and the next tap loads it again.
  */
 export const ParkingPages = {
   parkPayHome: async (context: ParkingContext): Promise<unknown> => {
@@ -45,7 +39,10 @@ export const ParkingPages = {
     const page = await loadPage(() => import('./month-car-pay-page'));
     return page?.MonthCarPayPage.starter(context, card);
   },
-  discountBalance: (_context: ParkingContext): Promise<unknown> => notYet('优惠余额暂未开放'),
+  discountBalance: async (context: ParkingContext): Promise<unknown> => {
+    const page = await loadPage(() => import('./discount-balance-pages'));
+    return page?.DiscountBalancePage.starter(context);
+  },
   payHistory: async (context: ParkingContext): Promise<unknown> => {
     const page = await loadPage(() => import('./pay-history-page'));
     return page?.PayHistoryPage.starter(context);

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import type { BenchStep } from './bench-step';
 import { CPU_THROTTLING } from './start-page';
@@ -13,6 +14,20 @@ const OUT_DIR = join(BENCH_DIR, '.build', 'parking');
 const PAGE_PATH = '/__bench/parking/';
 const DEMO_USER = 10001;
 const PARKS = 500;
+const CARDS = 50;
+
+/** A row of the card list dragged open by the mouse, a step a frame: the 95th-percentile frame interval. */
+async function swipeCard(page: Page, bench: string): Promise<number> {
+  const row = page.locator('.pk-swipe-content').nth(1);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.evaluate(`${bench}.frames.start()`);
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.6, y, { steps: 30 });
+  await page.mouse.up();
+  return (await page.evaluate(`${bench}.frames.stop()`)) as number;
+}
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,7 +45,8 @@ const round = (n: number) => Math.round(n * 10) / 10;
 
 /**
  * Under 4x CPU throttling: the park chooser drawn after the reply with 500 parks, a jump by its index
- * bar, and a plate key redrawing its cell; each the median of `runs` fresh pages.
+ * bar, a plate key redrawing its cell, 50 month cards drawn, scrolled and swiped, and a month choice's
+ * price redrawn after its quote; each the median of `runs` fresh pages.
  */
 export const parkingStep: BenchStep = {
   name: 'parking chooser and plate input',
@@ -52,6 +68,10 @@ export const parkingStep: BenchStep = {
     const jumps: number[] = [];
     const keys: number[] = [];
     const payPages: number[] = [];
+    const cardDraws: number[] = [];
+    const cardScrolls: number[] = [];
+    const cardSwipes: number[] = [];
+    const quotes: number[] = [];
     const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       for (let i = 0; i < env.runs; i++) {
@@ -75,6 +95,10 @@ export const parkingStep: BenchStep = {
         jumps.push((await page.evaluate(`${bench}.jump('W')`)) as number);
         keys.push((await page.evaluate(`${bench}.plateKey()`)) as number);
         payPages.push((await page.evaluate(`${bench}.payPage()`)) as number);
+        cardDraws.push((await page.evaluate(`${bench}.monthCards()`)) as number);
+        cardScrolls.push((await page.evaluate(`${bench}.scrollCards()`)) as number);
+        cardSwipes.push(await swipeCard(page, bench));
+        quotes.push((await page.evaluate(`${bench}.monthQuote()`)) as number);
         await page.close();
       }
     } finally {
@@ -89,18 +113,30 @@ export const parkingStep: BenchStep = {
     const jump = round(median(jumps));
     const key = round(median(keys));
     const payDraw = round(median(payPages));
+    const cardDraw = round(median(cardDraws));
+    const cardScroll = round(median(cardScrolls));
+    const cardSwipe = round(median(cardSwipes));
+    const quote = round(median(quotes));
     return {
       values: {
         parkChooserDrawMs: draw,
         parkIndexJumpMs: jump,
         plateKeyRedrawMs: key,
         payPageDrawMs: payDraw,
+        monthCardsDrawMs: cardDraw,
+        monthCardsScrollFrameP95Ms: cardScroll,
+        monthCardsSwipeFrameP95Ms: cardSwipe,
+        monthQuoteRedrawMs: quote,
       },
       rows: [
         [`park chooser with ${PARKS} parks drawn after the reply (4x CPU), median ms`, String(draw)],
         ['park index-bar jump laid out (4x CPU), median ms', String(jump)],
         ['plate key to its cell laid out (4x CPU), median ms', String(key)],
         ['payment page drawn after its order (4x CPU, code on demand), median ms', String(payDraw)],
+        [`${CARDS} month cards drawn after the reply (4x CPU), median ms`, String(cardDraw)],
+        [`${CARDS} month cards scrolled, 95th-percentile frame (4x CPU), median ms`, String(cardScroll)],
+        ['a month card swiped open, 95th-percentile frame (4x CPU), median ms', String(cardSwipe)],
+        ['a month choice: quote reply to the price shown (4x CPU), median ms', String(quote)],
       ],
     };
   },

@@ -1,6 +1,7 @@
 // The park chooser and the plate input of the parking module, wired as the main page wires them, with
 // timers the benchmark calls: the chooser drawn after the park list's reply, a jump of its index bar,
-// and a plate key redrawing its cell.
+// a plate key redrawing its cell, a member's 50 month cards drawn and scrolled (the frames while the
+// benchmark swipes a row), and a month choice of the renewal page redrawing its price.
 import { createRoot } from 'react-dom/client';
 import { Instances } from '../../src/app/constants/instances';
 import { UserInfo } from '../../src/app/model/user-info';
@@ -8,7 +9,10 @@ import { initParkingModule, parkingManager } from '../../src/app/parking/parking
 import { RequestManager } from '../../src/app/request/request-manager';
 import { LoadingDialogManager } from '../../src/app/utils/loading-dialog-manager';
 import { MyBoxUtils } from '../../src/app/utils/my-box-utils';
+import { AllCarPlateInfo } from '../../src/parking/model/all-car-plate-info';
+import { CarPlateInfo } from '../../src/parking/model/car-plate-info';
 import { TempOrderInfo } from '../../src/parking/model/temp-order-info';
+import { MyMonthCarPage } from '../../src/parking/ui/month-card-pages';
 import { ParkingPages } from '../../src/parking/ui/parking-pages';
 import { CarPlateWidget } from '../../src/parking/widget/car-plate-widget';
 import { Navigator, rootNavigator } from '../../src/platform/navigator/navigator';
@@ -93,6 +97,107 @@ async function payPage(): Promise<number> {
   return t1 - t0;
 }
 
+const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? 0;
+
+/** Frame intervals from `start` to `stop`; `stop` answers the 95th percentile, in ms. */
+const frames = (() => {
+  let intervals: number[] = [];
+  let running = false;
+  return {
+    start() {
+      intervals = [];
+      running = true;
+      let last = performance.now();
+      const tick = (t: number) => {
+        if (!running) return;
+        intervals.push(t - last);
+        last = t;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    stop(): number {
+      running = false;
+      return p95(intervals.slice(1));
+    },
+  };
+})();
+
+const cardCount = 50;
+
+/** The member's month cards, `cardCount` of them, drawn after the reply: ms from the reply. */
+async function monthCards(): Promise<number> {
+  rootNavigator().popUntil((r) => r.name === 'home');
+  const manager = await parkingManager();
+  const repository = manager._repository;
+  const original = repository.getAllCarPlateInfo.bind(repository);
+  let replied = 0;
+  repository.getAllCarPlateInfo = async () => {
+    const cards = Array.from(
+      { length: cardCount },
+      (_, i) =>
+        new CarPlateInfo({
+          id: 9000 + i,
+          parkId: 1,
+          parkName: '岚栖科技园',
+          carNumber: '粤B' + String(10000 + i),
+          endDate: '2027-01-01',
+          leftDays: i % 5 === 0 ? '已过期' : i % 3 === 0 ? '剩余5天' : '',
+        }),
+    );
+    replied = performance.now();
+    return new AllCarPlateInfo(cards, []);
+  };
+  void rootNavigator().push({ name: 'cards', build: () => <MyMonthCarPage context={rootNavigator()} /> });
+  const drawn = await frameWhen(() => document.querySelectorAll('.pk-swipe').length >= cardCount);
+  repository.getAllCarPlateInfo = original;
+  await frameWhen(() => document.querySelector('.nav-entering') === null);
+  return drawn - replied;
+}
+
+/** Scrolls the card list down and back, a step a frame: the 95th-percentile frame interval, ms. */
+async function scrollCards(): Promise<number> {
+  const list = document.querySelector<HTMLElement>('.pk-card-scroll')!;
+  frames.start();
+  for (let i = 0; i < 90; i++) {
+    list.scrollTop += i < 45 ? 40 : -40;
+    await frame();
+  }
+  return frames.stop();
+}
+
+/** From the quote's reply to the price block showing it, for a month choice of the renewal page. */
+async function monthQuote(): Promise<number> {
+  rootNavigator().popUntil((r) => r.name === 'home');
+  const manager = await parkingManager();
+  const repository = manager._repository;
+  const original = repository.getRenewMonthCarInfo.bind(repository);
+  let replied = 0;
+  repository.getRenewMonthCarInfo = async (...args) => {
+    const quote = await original(...args);
+    replied = performance.now();
+    return quote;
+  };
+  const card = new CarPlateInfo({
+    id: 501,
+    parkId: 1,
+    parkName: '岚栖科技园',
+    carNumber: '粤B12345',
+    endDate: '2027-01-01',
+  });
+  await ParkingPages.monthCarPay(rootNavigator(), card);
+  const three = () =>
+    [...document.querySelectorAll<HTMLButtonElement>('.pk-month')].find((b) => b.textContent === '3个月');
+  await frameWhen(() => three() !== undefined && document.querySelector('.nav-entering') === null);
+  const end = () => document.querySelector('[data-testid="card-end"]')?.textContent;
+  await frameWhen(() => end() !== undefined);
+  const before = end();
+  three()!.click();
+  const shown = await frameWhen(() => end() !== before);
+  repository.getRenewMonthCarInfo = original;
+  return shown - replied;
+}
+
 async function main() {
   RequestManager.baseUrl = location.origin + '/';
   await MyBoxUtils.init();
@@ -108,7 +213,9 @@ async function main() {
     </ToastHost>,
   );
   await frame();
-  Object.assign(window, { __parkingBench: { chooser, jump, plateKey, payPage } });
+  Object.assign(window, {
+    __parkingBench: { chooser, jump, plateKey, payPage, monthCards, scrollCards, monthQuote, frames },
+  });
 }
 
 void main();

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, shot } from './app-harness-helpers';
+import { openMineTab, shot } from './app-harness-helpers';
 import { sourceServerFor } from './helpers';
 
-// "我的预约", entered from the harness page until the "我的" tab leads to it. 10001 has exactly 20
+// "我的预约", entered from the "我的" tab. 10001 has exactly 20
 // bookings being applied for, others completed, cancelled with a remark, and one of status 5.
 
 const serverOrigin = sourceServerFor(test);
@@ -16,8 +16,8 @@ const shownPage = (page: Page) => page.locator('.swipe-page[aria-hidden="false"]
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(serverOrigin() + '/__demo/reset', { data: {} });
-  await openHarness(page, serverOrigin(), 10001);
-  await page.getByRole('button', { name: '打开我的预约' }).click();
+  await openMineTab(page, serverOrigin(), 10001);
+  await page.getByText('我的预约', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '我的预约' })).toBeVisible();
 });
 

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, shot, toast } from './app-harness-helpers';
+import { openSettingsRow, shot, toast } from './app-harness-helpers';
 import { sourceServerFor } from './helpers';
 
-// The settings rows' pages ("消息通知", "帮助与反馈", "关于我们"), entered from the harness page until
-// the settings page leads to them.
+// The settings rows' pages ("消息通知", "帮助与反馈", "关于我们"), entered from the settings page.
 
 const serverOrigin = sourceServerFor(test);
 
@@ -12,8 +11,7 @@ async function reset(page: Page, scenario?: string) {
 }
 
 async function openPage(page: Page, row: string, title: string) {
-  await openHarness(page, serverOrigin(), 10001);
-  await page.getByRole('button', { name: '打开' + row }).click();
+  await openSettingsRow(page, serverOrigin(), 10001, row);
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
 

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, shot, toast } from './app-harness-helpers';
+import { openMineTab, shot, toast } from './app-harness-helpers';
 import { sourceServerFor } from './helpers';
 
-// "我的推荐", entered from the harness page until the "我的" tab leads to it. 10001 has 25
+// "我的推荐", entered from the "我的" tab. 10001 has 25
 // recommendations: the newest (唐亮) finished, one judged "无效客户".
 
 const serverOrigin = sourceServerFor(test);
@@ -14,8 +14,8 @@ test.beforeEach(async ({ request }) => {
 const cards = (page: Page) => page.locator('.rec-card');
 
 async function openList(page: Page) {
-  await openHarness(page, serverOrigin(), 10001);
-  await page.getByRole('button', { name: '打开我的推荐' }).click();
+  await openMineTab(page, serverOrigin(), 10001);
+  await page.getByText('我的推荐', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '我的推荐' })).toBeVisible();
   await expect(cards(page).first()).toContainText('唐亮');
 }

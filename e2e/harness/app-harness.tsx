@@ -1,6 +1,6 @@
 // Browser-test harness, served only by the demo's Vite dev server: the app's whole start-up and root
-// view, with a home page of buttons in place of the splash, for the pages whose entries on the tabs
-// have not landed (the links page, push taps), and the main page for a signed-in fixture user. `?user=<id>` signs a fixture user in through /__demo/ and stores it as a sign-in
+// view, with a home page of buttons in place of the splash, for the pages reached from outside the
+// tabs (the links page, push taps), and the main page for a signed-in fixture user. `?user=<id>` signs a fixture user in through /__demo/ and stores it as a sign-in
 // would. It is not part of any app build.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -14,7 +14,6 @@ import { ResponseObject } from '../../src/app/request/model/response-object';
 import { RequestManager } from '../../src/app/request/request-manager';
 import { startServices } from '../../src/app/startup';
 import { MyBoxUtils } from '../../src/app/utils/my-box-utils';
-import { AppPages } from '../../src/app/utils/app-pages';
 import { QUARNTP_PREFIX, UrlUtils } from '../../src/app/utils/url-utils';
 import { VerifyUtils } from '../../src/app/utils/verify-utils';
 import { OvelAuthModule } from '../../src/auth/ovel-auth-module';
@@ -54,20 +53,6 @@ function Home() {
       >
         打开主页
       </button>
-      {(
-        [
-          ['消息通知', AppPages.openPushSetting],
-          ['帮助与反馈', AppPages.openFeedback],
-          ['关于我们', AppPages.openAbout],
-          ['我的预约', AppPages.openMyBooking],
-          ['加入岚栖会', AppPages.openJoinMember],
-          ['我的推荐', AppPages.openMyRecommend],
-        ] as const
-      ).map(([name, open]) => (
-        <button key={name} onClick={() => void open()}>
-          {'打开' + name}
-        </button>
-      ))}
       <input aria-label="通知记录" defaultValue="" id="notice-id" />
       {(['startForInvite', 'startForPass', 'startForTrans'] as const).map((kind, i) => (
         <button

@@ -24,3 +24,13 @@ export async function startDemo(opts: Partial<DemoServerOptions> = {}): Promise<
 
 /** The tenant header value the demo accepts in tests (any non-empty value is accepted). */
 export const TEST_TENANT = '8f14e45fceea167a5a36dedd4bea2543';
+
+/** Signs a fixture user in through the demo's control and answers the session cookie ("name=value"). */
+export async function sessionCookie(demo: RunningDemo, userId: number | string): Promise<string> {
+  const res = await fetch(demo.url + '/__demo/session', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  return res.headers.getSetCookie()[0]!.split(';')[0]!;
+}

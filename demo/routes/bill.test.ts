@@ -1,4 +1,4 @@
-import { startDemo, TEST_TENANT, type RunningDemo } from '../test-server';
+import { startDemo, TEST_TENANT, type RunningDemo, sessionCookie } from '../test-server';
 
 let demo: RunningDemo;
 beforeAll(async () => {
@@ -9,14 +9,7 @@ beforeEach(() => demo.ctx.reset());
 
 type Json = Record<string, any>;
 
-async function session(userId: number): Promise<string> {
-  const res = await fetch(demo.url + '/__demo/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return res.headers.getSetCookie()[0]!.split(';')[0]!;
-}
+const session = (userId: number) => sessionCookie(demo, userId);
 
 async function push(cookie: string, fields: Record<string, string>): Promise<Json> {
   const form = new FormData();

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { userStore } from '../lib/users';
-import { startDemo, TEST_TENANT, type RunningDemo } from '../test-server';
+import { startDemo, TEST_TENANT, type RunningDemo, sessionCookie } from '../test-server';
 
 let demo: RunningDemo;
 beforeAll(async () => {
@@ -11,15 +11,7 @@ beforeEach(() => demo.ctx.reset());
 
 type Reply = { code?: number; resultCode?: number; msg: string; data: { result: unknown } | null };
 
-/** A session of a fixture user: its cookie. */
-async function signIn(userId: number): Promise<string> {
-  const res = await fetch(demo.url + '/__demo/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return res.headers.getSetCookie()[0]!.split(';')[0]!;
-}
+const signIn = (userId: number) => sessionCookie(demo, userId);
 
 function call(cookie: string, path: string, fields?: Record<string, string>): Promise<Reply> {
   const init: RequestInit = { headers: { tenant: TEST_TENANT, cookie } };

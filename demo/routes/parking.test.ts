@@ -1,4 +1,4 @@
-import { startDemo, TEST_TENANT, type RunningDemo } from '../test-server';
+import { startDemo, TEST_TENANT, type RunningDemo, sessionCookie } from '../test-server';
 
 let demo: RunningDemo;
 let cookie = '';
@@ -9,12 +9,7 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(async () => {
   await demo.ctx.reset();
-  const res = await fetch(demo.url + '/__demo/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: 10001 }),
-  });
-  cookie = res.headers.getSetCookie()[0]!.split(';')[0]!;
+  cookie = await sessionCookie(demo, 10001);
 });
 
 async function call(

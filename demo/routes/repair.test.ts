@@ -1,4 +1,4 @@
-import { startDemo, TEST_TENANT, type RunningDemo } from '../test-server';
+import { startDemo, TEST_TENANT, type RunningDemo, sessionCookie } from '../test-server';
 
 let demo: RunningDemo;
 beforeAll(async () => {
@@ -7,14 +7,7 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(() => demo.ctx.reset());
 
-async function session(userId: number): Promise<string> {
-  const res = await fetch(demo.url + '/__demo/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return res.headers.getSetCookie()[0]!.split(';')[0]!;
-}
+const session = (userId: number) => sessionCookie(demo, userId);
 
 type Json = Record<string, any>;
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { userStore } from '../lib/users';
-import { startDemo, TEST_TENANT, type RunningDemo } from '../test-server';
+import { startDemo, TEST_TENANT, type RunningDemo, sessionCookie } from '../test-server';
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex');
 
@@ -56,14 +56,7 @@ describe('app/user/info', () => {
   });
 });
 
-async function sessionOf(userId: number): Promise<string> {
-  const res = await fetch(demo.url + '/__demo/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return res.headers.getSetCookie()[0]!.split(';')[0]!;
-}
+const sessionOf = (userId: number) => sessionCookie(demo, userId);
 
 const call = async (path: string, cookie: string | null, init: RequestInit = {}) => {
   const headers: Record<string, string> = { tenant: TEST_TENANT };

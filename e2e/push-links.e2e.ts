@@ -146,7 +146,7 @@ test.describe('the links page', () => {
     // the detail page's own frame is gone with it
     await expect(page.locator('.msg-detail')).toHaveCount(0);
     await frame.getByRole('link', { name: '商品分类', exact: true }).click();
-    await expect(page.getByTestId('shop-pages')).toBeVisible();
+    await expect(page.getByTestId('swipe-pages')).toBeVisible();
     await backToLinks(page);
     await frame.getByRole('link', { name: '推荐客户' }).click();
     await expect(page.getByRole('heading', { name: '轻松赚' })).toBeVisible();

@@ -31,10 +31,10 @@ test('from a home icon to the category page: tabs, a swipe, an empty category, p
   await expect(page.getByText('这里是空的').filter({ visible: true })).toBeVisible();
   // a swipe back to the second page colours its tab
   await page
-    .getByTestId('shop-pages')
+    .getByTestId('swipe-pages')
     .evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
   await expect(page.locator('.shop-tab-label.current')).toHaveText('办公用品');
-  await page.getByTestId('shop-pages').evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
+  await page.getByTestId('swipe-pages').evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
   await expect(page.locator('.shop-tab-label.current')).toHaveText('会议服务');
 
   // type 1: the app's own service page

@@ -10,35 +10,17 @@ import { ProductListWidget } from './product-list-widget';
 import { ShopApi } from './shop-api';
 import { SearchProductPage } from './search-product-page';
 import { SearchIcon, ShopBackButton } from './shop-icons';
+import { SwipePages, type SwipePagesHandle } from '../../widget/swipe-pages';
 import './shop.css';
 
 /** The sub-categories as tabs over a page view; each page's grid loads when first shown and is kept. */
 function CategoryTabs({ categories }: { categories: CategoryInfo[] }) {
   const [current, setCurrent] = useState(0);
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const pages = useRef<HTMLDivElement>(null);
-
-  const show = (i: number) => {
-    setCurrent(i);
-    setShown((s) => (s.has(i) ? s : new Set(s).add(i)));
-  };
-
-  const jump = (i: number) => {
-    show(i);
-    const view = pages.current;
-    if (view) view.scrollTo({ left: i * view.clientWidth, behavior: 'instant' });
-  };
-
-  const onScroll = () => {
-    const view = pages.current;
-    if (!view || view.clientWidth === 0) return;
-    const i = Math.round(view.scrollLeft / view.clientWidth);
-    if (i !== current && i >= 0 && i < categories.length) show(i);
-  };
+  const pages = useRef<SwipePagesHandle>(null);
 
   return (
     <>
-      <Tabs className="shop-tabs" activeKey={null} onChange={(key) => jump(Number(key))}>
+      <Tabs className="shop-tabs" activeKey={null} onChange={(key) => pages.current?.jump(Number(key))}>
         {categories.map((c, i) => (
           <Tabs.Tab
             key={i}
@@ -49,13 +31,13 @@ function CategoryTabs({ categories }: { categories: CategoryInfo[] }) {
         ))}
       </Tabs>
       <div className="shop-gap" />
-      <div ref={pages} className="shop-pages" data-testid="shop-pages" onScroll={onScroll}>
-        {categories.map((c, i) => (
-          <div key={i} className="shop-page-item" aria-hidden={i !== current}>
-            {shown.has(i) ? <ProductListWidget id={c.id} /> : null}
-          </div>
-        ))}
-      </div>
+      <SwipePages
+        ref={pages}
+        count={categories.length}
+        current={current}
+        onChange={setCurrent}
+        page={(i) => <ProductListWidget id={categories[i]!.id} />}
+      />
     </>
   );
 }

@@ -1,6 +1,3 @@
-import { render } from '@testing-library/react';
-import { ToastHost } from '../../../../platform/toast/toast-host';
-import { Navigator } from '../../../../platform/navigator/navigator';
 import type { DemoBrowser } from '../../../request/testing/demo-browser';
 import {
   answerNextWith,
@@ -12,6 +9,7 @@ import {
 import { BillApi } from './bill-api';
 import { feeRows, formatPercent, formatPrice, hasServiceFee } from './bill-format';
 import { BillInfo } from './model/bill-info';
+import { renderRootNavigator } from '../../../testing/render-root-navigator';
 
 describe('amounts and changes', () => {
   it.each<[string, string]>([
@@ -54,11 +52,7 @@ describe('BillApi over the demo', () => {
   afterAll(() => browser.close());
   beforeEach(async () => {
     await resetShell(browser);
-    render(
-      <ToastHost>
-        <Navigator home={{ build: () => <div>首页</div> }} />
-      </ToastHost>,
-    );
+    renderRootNavigator();
   });
 
   it('the fee rows and the notice flag of each fixture month', async () => {

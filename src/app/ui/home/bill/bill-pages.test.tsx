@@ -1,13 +1,12 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator } from '../../../../platform/navigator/navigator';
-import { ToastHost } from '../../../../platform/toast/toast-host';
 import { UserInfo } from '../../../model/user-info';
 import { userInfoNotifier } from '../../../providers/user-info-notifier';
 import type { DemoBrowser } from '../../../request/testing/demo-browser';
 import { logRequests, openShell, resetShell, settle, watchToasts } from '../../../testing/shell-test-kit';
 import { BillNoticePage } from './bill-notice-page';
 import { BillPage } from './bill-page';
+import { renderRootNavigator } from '../../../testing/render-root-navigator';
 
 // The clock reads 15 March 2025, noon in the park (the demo counts its months from the same clock).
 const now = new Date('2025-03-15T04:00:00Z');
@@ -22,11 +21,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
   await resetShell(browser);
-  render(
-    <ToastHost>
-      <Navigator home={{ build: () => <div>首页</div> }} />
-    </ToastHost>,
-  );
+  renderRootNavigator();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,6 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator, rootNavigator } from '../../../../platform/navigator/navigator';
-import { ToastHost } from '../../../../platform/toast/toast-host';
+import { rootNavigator } from '../../../../platform/navigator/navigator';
 import { ImagePicker } from '../../../../platform/images/image-picker';
 import { House } from '../../../model/house';
 import { UserInfo } from '../../../model/user-info';
@@ -11,6 +10,7 @@ import { logRequests, openShell, resetShell, settle, watchToasts } from '../../.
 import { RepairHistoryPage } from './repair-history-page';
 import { RepairOrderDetailPage } from './repair-order-detail-page';
 import { ReportRepairPage } from './report-repair-page';
+import { renderRootNavigator } from '../../../testing/render-root-navigator';
 
 let browser: DemoBrowser;
 beforeAll(async () => {
@@ -22,11 +22,7 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(async () => {
   await resetShell(browser);
-  render(
-    <ToastHost>
-      <Navigator home={{ build: () => <div>首页</div> }} />
-    </ToastHost>,
-  );
+  renderRootNavigator();
 });
 afterEach(() => vi.restoreAllMocks());
 

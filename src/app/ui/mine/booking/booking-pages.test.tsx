@@ -1,10 +1,10 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator, rootNavigator } from '../../../../platform/navigator/navigator';
-import { ToastHost } from '../../../../platform/toast/toast-host';
+import { rootNavigator } from '../../../../platform/navigator/navigator';
 import type { DemoBrowser } from '../../../request/testing/demo-browser';
 import { answerNextWith, openShell, resetShell, settle } from '../../../testing/shell-test-kit';
 import { MineBookingPage } from './mine-booking-page';
+import { renderRootNavigator } from '../../../testing/render-root-navigator';
 
 let browser: DemoBrowser;
 beforeAll(async () => {
@@ -17,11 +17,7 @@ afterAll(() => browser.close());
 beforeEach(async () => {
   await resetShell(browser);
   await browser.signIn(10001);
-  render(
-    <ToastHost>
-      <Navigator home={{ build: () => <div>首页</div> }} />
-    </ToastHost>,
-  );
+  renderRootNavigator();
 });
 
 const slow = { timeout: 5000 };

@@ -1,12 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator } from '../../../../platform/navigator/navigator';
-import { ToastHost } from '../../../../platform/toast/toast-host';
 import { UserInfo } from '../../../model/user-info';
 import { userInfoNotifier } from '../../../providers/user-info-notifier';
 import type { DemoBrowser } from '../../../request/testing/demo-browser';
 import { openShell, resetShell, watchToasts } from '../../../testing/shell-test-kit';
 import { JoinMemberPage } from './join-member-page';
+import { renderRootNavigator } from '../../../testing/render-root-navigator';
 
 let browser: DemoBrowser;
 beforeAll(async () => {
@@ -22,11 +21,7 @@ beforeEach(async () => {
     auditName: '林晓',
     phone: '13800000001',
   });
-  render(
-    <ToastHost>
-      <Navigator home={{ build: () => <div>首页</div> }} />
-    </ToastHost>,
-  );
+  renderRootNavigator();
 });
 
 async function applications(): Promise<{ fields: string[]; level: string; name: string; phone: string }[]> {

@@ -1,7 +1,6 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator, rootNavigator } from '../../../../platform/navigator/navigator';
-import { ToastHost } from '../../../../platform/toast/toast-host';
+import { rootNavigator } from '../../../../platform/navigator/navigator';
 import { UrlLauncher } from '../../../../platform/launcher/url-launcher';
 import { Settings } from '../../../config/settings';
 import type { DemoBrowser } from '../../../request/testing/demo-browser';
@@ -18,6 +17,7 @@ import { EventBusUtils, UpdateRecommendEvent } from '../../../utils/event-bus-ut
 import { EasyEarnPage, easyEarnProblem, nameMaxLength } from './easy-earn-page';
 import { MineRecommendDetailPage } from './mine-recommend-detail-page';
 import { MineRecommendPage } from './mine-recommend-page';
+import { renderRootNavigator } from '../../../testing/render-root-navigator';
 
 let browser: DemoBrowser;
 beforeAll(async () => {
@@ -29,11 +29,7 @@ afterAll(() => browser.close());
 beforeEach(async () => {
   await resetShell(browser);
   await browser.signIn(10001);
-  render(
-    <ToastHost>
-      <Navigator home={{ build: () => <div>首页</div> }} />
-    </ToastHost>,
-  );
+  renderRootNavigator();
 });
 afterEach(() => vi.restoreAllMocks());
 

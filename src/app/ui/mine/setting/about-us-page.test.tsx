@@ -1,17 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UrlLauncher } from '../../../../platform/launcher/url-launcher';
-import { Navigator } from '../../../../platform/navigator/navigator';
-import { ToastHost } from '../../../../platform/toast/toast-host';
 import { watchToasts } from '../../../testing/shell-test-kit';
 import { AboutUsPage, legalNotice } from './about-us-page';
+import { renderRootNavigator } from '../../../testing/render-root-navigator';
 
 beforeEach(() => {
-  render(
-    <ToastHost>
-      <Navigator home={{ build: () => <div>首页</div> }} />
-    </ToastHost>,
-  );
+  renderRootNavigator();
   void AboutUsPage.start();
 });
 afterEach(() => {

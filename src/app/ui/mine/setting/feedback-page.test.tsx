@@ -1,11 +1,10 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ImagePicker } from '../../../../platform/images/image-picker';
-import { Navigator } from '../../../../platform/navigator/navigator';
-import { ToastHost } from '../../../../platform/toast/toast-host';
 import type { DemoBrowser } from '../../../request/testing/demo-browser';
 import { openShell, resetShell, watchToasts } from '../../../testing/shell-test-kit';
 import { FeedbackPage } from './feedback-page';
+import { renderRootNavigator } from '../../../testing/render-root-navigator';
 
 let browser: DemoBrowser;
 beforeAll(async () => {
@@ -15,11 +14,7 @@ afterAll(() => browser.close());
 beforeEach(async () => {
   await resetShell(browser);
   await browser.signIn(10001);
-  render(
-    <ToastHost>
-      <Navigator home={{ build: () => <div>首页</div> }} />
-    </ToastHost>,
-  );
+  renderRootNavigator();
 });
 afterEach(() => vi.restoreAllMocks());
 

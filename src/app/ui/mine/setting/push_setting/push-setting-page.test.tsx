@@ -1,7 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator } from '../../../../../platform/navigator/navigator';
-import { ToastHost } from '../../../../../platform/toast/toast-host';
 import type { DemoBrowser } from '../../../../request/testing/demo-browser';
 import {
   answerNextWith,
@@ -11,6 +9,7 @@ import {
   watchToasts,
 } from '../../../../testing/shell-test-kit';
 import { PushSettingPage } from './push-setting-page';
+import { renderRootNavigator } from '../../../../testing/render-root-navigator';
 
 let browser: DemoBrowser;
 let permission: NotificationPermission = 'granted';
@@ -34,11 +33,7 @@ afterAll(async () => {
 async function open(scenario?: string) {
   await resetShell(browser, scenario);
   await browser.signIn(10001);
-  render(
-    <ToastHost>
-      <Navigator home={{ build: () => <div>首页</div> }} />
-    </ToastHost>,
-  );
+  renderRootNavigator();
   void PushSettingPage.start();
 }
 

@@ -1,8 +1,9 @@
-import { ImageViewer, SpinLoading } from 'antd-mobile';
+import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
 import { rootNavigator, useRoute } from '../../platform/navigator/navigator';
 import type { NavigatorState } from '../../platform/navigator/types';
 import { assetUrl } from '../utils/asset-url';
+import { Spinner } from '../widgets/loading-widget';
 import '../widgets/widgets.css';
 
 export type ImageKind = 'network' | 'file' | 'asset';
@@ -74,7 +75,7 @@ function ImagePageView({ images, initialIndex = 0, package: packageName }: Image
             pointerEvents: 'none',
           }}
         >
-          <SpinLoading color="primary" style={{ '--size': '32px' }} />
+          <Spinner size={32} />
         </div>
       )}
       {images.length >= 2 && (

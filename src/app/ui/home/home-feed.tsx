@@ -5,7 +5,7 @@ import { markFrameDrawn, StartMarks } from '../../../platform/perf/start-marks';
 import { showToast } from '../../../platform/toast/toast';
 import type { Color } from '../../../ads/utils/color';
 import { CachedImage } from '../../../common/widgets/cached-image';
-import { Spinner } from '../../../common/widgets/loading-widget';
+import { pullRefreshIndicator } from '../../../common/widgets/pull-refresh-indicator';
 import { MyText } from '../../../common/widgets/my-text';
 import { Tapper } from '../../../common/widgets/tapper';
 import { assetUrl } from '../../../common/utils/asset-url';
@@ -58,20 +58,7 @@ export function HomeFeed({
       onScroll={() => state.updatePinned()}
     >
       <HomeAppBar look={state.look} parkName={parkName} />
-      <PullToRefresh
-        onRefresh={onRefresh}
-        // Faint while pulled, turning once a release refreshes, full while refreshing. The head is
-        // always mounted (at no height when idle): its spinner stands still until a pull goes far enough.
-        renderText={(status) =>
-          status === 'complete' ? null : (
-            <Spinner
-              size={24}
-              spinning={status !== 'pulling'}
-              style={{ opacity: status === 'refreshing' ? 1 : 0.5 }}
-            />
-          )
-        }
-      >
+      <PullToRefresh onRefresh={onRefresh} renderText={pullRefreshIndicator}>
         <div className="home-column">
           <BannerArea state={state} />
           <IconGrid icons={feed.iconList} />

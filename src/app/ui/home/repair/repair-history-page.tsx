@@ -1,10 +1,11 @@
-import { Dropdown, PullToRefresh, Rate, SpinLoading } from 'antd-mobile';
+import { Dropdown, PullToRefresh, Rate } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { CommonUtils } from '../../../../common/utils/common-utils';
 import { EmptyView } from '../../../../common/widgets/empty-view';
 import { MyDivider } from '../../../../common/widgets/my-divider';
 import { MyFutureBuilder, type MyFutureBuilderState } from '../../../../common/widgets/my-future-builder';
 import { NormalAppBar } from '../../../../common/widgets/normal-app-bar';
+import { pullRefreshIndicator } from '../../../../common/widgets/pull-refresh-indicator';
 import { rootNavigator, useRoute } from '../../../../platform/navigator/navigator';
 import type { NavigatorState } from '../../../../platform/navigator/types';
 import { RepairApi } from './api/repair-api';
@@ -175,14 +176,7 @@ function OrderList({ filters, reloadKey }: { filters: readonly DropDownInfo[]; r
                   (error: unknown) => console.debug('repair history refresh', error),
                 )
               }
-              renderText={(status) =>
-                status === 'complete' ? null : (
-                  <SpinLoading
-                    color="primary"
-                    style={{ '--size': '24px', opacity: status === 'refreshing' ? 1 : 0.5 }}
-                  />
-                )
-              }
+              renderText={pullRefreshIndicator}
             >
               {orders.slice(0, shown).map((order, i) => (
                 <OrderCard

@@ -3,13 +3,12 @@ import { pickImageFromGallery } from '../../../../common/utils/pick-image';
 import { NormalAppBar } from '../../../../common/widgets/normal-app-bar';
 import { showCameraPermissionTips } from '../../../../common/widgets/permission-tips';
 import { useRoute } from '../../../../platform/navigator/navigator';
+import { networkErrorText } from '../../../../platform/offline/load-code';
 import type { NavigatorState } from '../../../../platform/navigator/types';
 import { CameraCodeScanner } from '../../../../platform/scanner/camera-code-scanner';
 import type { CodeScanner } from '../../../../platform/scanner/code-scanner';
 import { showToast } from '../../../../platform/toast/toast';
 import './scan-qrcode-page.css';
-
-const loadFailedText = '加载数据出错，请检查网络连接';
 
 function FlashIcon({ on }: { on: boolean }) {
   const color = on ? '#333333' : '#FFFFFF';
@@ -73,7 +72,7 @@ export function ScanQrcodePage({ createScanner = () => new CameraCodeScanner() }
       if (!(await scanner.analyzeImage(file))) showToast('未找到二维码');
     } catch (error) {
       console.debug('picture not read', error);
-      showToast(loadFailedText);
+      showToast(networkErrorText);
     }
   };
 

@@ -2,6 +2,7 @@ import { FormatError } from '../../common/utils/format-error';
 import type { JsonMap } from '../../common/utils/cast';
 import type { ParkingContext } from '../../parking/domain/parking-context';
 import type { QrCodeParser, ScanCodeService } from '../../parking/domain/scan-code-service';
+import { loadCodeOrNull } from '../../platform/offline/load-code';
 import { ScannerPlatformError } from '../../platform/scanner/code-scanner';
 import { RequestError } from '../request/request-error';
 import { RequestManager } from '../request/request-manager';
@@ -12,10 +13,10 @@ const isMap = (value: unknown): value is JsonMap =>
 /** A resolve the user cancelled in the loading dialog: the scan ends without a word. */
 class ScanCancelled extends Error {}
 
-/** The scanner's page, loaded on demand. */
+/** The scanner's page, loaded on demand; a failed load is told and ends the scan. */
 async function scan(context: ParkingContext): Promise<string | null> {
-  const { ScanQrcodePage } = await import('../ui/home/scan/scan-qrcode-page');
-  return ScanQrcodePage.scan(context);
+  const page = await loadCodeOrNull(() => import('../ui/home/scan/scan-qrcode-page'));
+  return page ? page.ScanQrcodePage.scan(context) : null;
 }
 
 /** The text a failed parser adds to the "cannot resolve" message. */
@@ -95,8 +96,8 @@ export class QuarnScanCodeService implements ScanCodeService {
     if (map.type === 6) {
       const result = isMap(map.result) ? map.result : {};
       // the shell's page table loads with the company module, apart from the scan
-      void import('../utils/app-pages')
-        .then(({ AppPages }) => AppPages.openCompanyCode(context, result))
+      void loadCodeOrNull(() => import('../utils/app-pages'))
+        .then((pages) => pages?.AppPages.openCompanyCode(context, result))
         .catch((error: unknown) => console.debug('company code page failed', error));
       return;
     }

@@ -1,10 +1,11 @@
+import { loadCodeOrNull } from '../../platform/offline/load-code';
 import type { PushEvent } from '../../platform/push/push-service';
 import { MyBoxUtils } from '../utils/my-box-utils';
 
 /**
  * A tapped notification: nothing for a cleared one; without a signed-in user the login page replaces
  * every page and, after a sign-in, the main page comes back (the message is not opened); otherwise the
- * page the message names. The routing's code loads at the first tap.
+ * page the message names. The routing's code loads at the first tap (a failed load is told).
  */
 export async function pushClickAction(event: PushEvent): Promise<void> {
   console.debug('pushClickAction(event:', event);
@@ -21,6 +22,6 @@ export async function pushClickAction(event: PushEvent): Promise<void> {
     }
     return;
   }
-  const { PushMessageUtils } = await import('./push-message-utils');
-  await PushMessageUtils.dealWithCustomAction(event);
+  const routing = await loadCodeOrNull(() => import('./push-message-utils'));
+  await routing?.PushMessageUtils.dealWithCustomAction(event);
 }

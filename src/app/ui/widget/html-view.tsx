@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { useMemo, type CSSProperties } from 'react';
+import { loadCodeOrNull } from '../../../platform/offline/load-code';
 import './html-view.css';
 
 export interface HtmlViewProps {
@@ -39,8 +40,8 @@ export function sanitizeHtml(html: string): string {
 
 async function openInWebPage(url: string): Promise<void> {
   // loaded on first use, kept out of the detail pages' own chunk
-  const { QuarnWebviewPage } = await import('../../../webpage/quarn-webview-page');
-  await QuarnWebviewPage.start(null, url);
+  const page = await loadCodeOrNull(() => import('../../../webpage/quarn-webview-page'));
+  await page?.QuarnWebviewPage.start(null, url);
 }
 
 function defaultTap(url: string): void {

@@ -139,9 +139,11 @@ const evaluate = async (cdp: CDPSession, expression: string) =>
 
 /**
  * Tab switches on a started main page at 4x: each tap's time from its pointerup to the first task after
- * the next frame (the frame that shows the tapped tab), recorded in the page.
+ * the next frame once the tapped tab shows as selected (the frame that shows it), recorded in the page.
+ * The end does not depend on which event the app switches on (touchend or click), and nothing polls the
+ * page while a tap is handled: the harness waits on one promise that the page settles.
  */
-async function tabSwitches(profile: BrowserContext, url: string) {
+export async function tabSwitches(profile: BrowserContext, url: string) {
   const start = await startOnce(profile, url, { marks: [MARKS.mainPageShown], keepOpen: true });
   const page = start.page!;
   const cdp = start.cdp!;
@@ -151,11 +153,19 @@ async function tabSwitches(profile: BrowserContext, url: string) {
       `window.__taps = [];
       addEventListener('pointerup', (e) => {
         const t0 = e.timeStamp;
-        // after the app's own click handling (window is the last stop of the bubbling)
-        addEventListener('click', () => requestAnimationFrame(() => setTimeout(() => __taps.push(performance.now() - t0), 0)), { once: true });
+        const tab = e.target instanceof Element && e.target.closest('[role=tab]');
+        if (!tab || tab.getAttribute('aria-selected') === 'true') return;
+        const seen = new MutationObserver(() => {
+          if (tab.getAttribute('aria-selected') !== 'true') return;
+          seen.disconnect();
+          requestAnimationFrame(() => setTimeout(() => {
+            __taps.push(performance.now() - t0);
+            window.__tapDone?.();
+          }, 0));
+        });
+        seen.observe(tab, { attributes: true, attributeFilter: ['aria-selected'] });
       }, true);`,
     );
-    const times: number[] = [];
     for (let i = 0; i < TAB_TAPS; i++) {
       const tab = TAB_CYCLE[i % TAB_CYCLE.length];
       const box = (await evaluate(
@@ -163,19 +173,19 @@ async function tabSwitches(profile: BrowserContext, url: string) {
         `(() => { const r = document.querySelectorAll('[role=tab]')[${tab}].getBoundingClientRect();
           return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
       )) as { x: number; y: number };
+      const done = evaluate(
+        cdp,
+        `__taps.length > ${i} || new Promise((r) => { window.__tapDone = () => r(true); })`,
+      );
       await page.touchscreen.tap(box.x, box.y);
-      for (;;) {
-        const n = (await evaluate(cdp, '__taps.length')) as number;
-        if (n > i) break;
-        await new Promise((r) => setTimeout(r, 20));
-      }
+      await done;
       const selected = await evaluate(
         cdp,
         `document.querySelectorAll('[role=tab]')[${tab}].getAttribute('aria-selected')`,
       );
       if (selected !== 'true') throw new Error(`tab ${tab} was not selected after its tap`);
     }
-    times.push(...((await evaluate(cdp, '__taps')) as number[]));
+    const times = (await evaluate(cdp, '__taps')) as number[];
     return summary(
       times.map((t) => round(t, 1)),
       1,

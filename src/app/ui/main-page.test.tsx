@@ -103,6 +103,42 @@ describe('tabs', () => {
     expect(shown).toEqual([1, 3]);
   });
 
+  it.each<[string, number, boolean]>([
+    ['a finger lifted where it touched', 0, true],
+    ['a finger lifted within the slop', 10, true],
+    ['a finger that slid away', 11, false],
+  ])('%s: the tab switches on touchend (%s px) %s', async (_name, moved, taps) => {
+    await startMain();
+    const target = tab('服务');
+    fireEvent.touchStart(target, { touches: [{ clientX: 40, clientY: 800 }] });
+    // a cancelled touchend: the browser sends no click after it, so the tap is not taken twice
+    const notCancelled = fireEvent.touchEnd(target, {
+      touches: [],
+      changedTouches: [{ clientX: 40 + moved, clientY: 800 }],
+    });
+    await settle();
+    expect([notCancelled, selectedTab(), shown]).toEqual(taps ? [false, '服务', [1]] : [true, '首页', []]);
+  });
+
+  it('a second finger on the bar takes no tap', async () => {
+    await startMain();
+    const target = tab('我的');
+    fireEvent.touchStart(target, { touches: [{ clientX: 300, clientY: 800 }] });
+    fireEvent.touchStart(target, {
+      touches: [
+        { clientX: 300, clientY: 800 },
+        { clientX: 40, clientY: 800 },
+      ],
+    });
+    fireEvent.touchEnd(target, {
+      touches: [{ clientX: 40, clientY: 800 }],
+      changedTouches: [{ clientX: 300, clientY: 800 }],
+    });
+    fireEvent.touchEnd(target, { touches: [], changedTouches: [{ clientX: 40, clientY: 800 }] });
+    await settle();
+    expect(selectedTab()).toBe('首页');
+  });
+
   it('a PageEvent on tab 3 goes back to tab 0 and says so; on tab 0 it does nothing', async () => {
     await startMain();
     fireEvent.click(tab('我的'));

@@ -7,6 +7,7 @@ import {
   useState,
   type MutableRefObject,
   type ReactNode,
+  type TouchEvent,
 } from 'react';
 import { rootNavigator, useRoute } from '../../platform/navigator/navigator';
 import { useNotifier } from '../../platform/notifier/use-notifier';
@@ -54,6 +55,9 @@ const tabs: TabDef[] = [
     build: () => <OnDemandTab load={() => import('./mine/mine-page')} build={(m) => <m.MinePage />} />,
   },
 ];
+
+/** How far a finger may move between touching a tab and lifting for it to count as a tap. */
+const TAP_SLOP_PX = 10;
 
 /** Something on the rental tab that can step back in its own history (its web page). */
 export interface RentalBackHandler {
@@ -117,6 +121,23 @@ export function MainPage() {
       .catch((e: unknown) => console.debug('rental tab', e));
   };
 
+  const tapStart = useRef<{ x: number; y: number } | null>(null);
+  const touchStart = (e: TouchEvent) => {
+    const t = e.touches.length === 1 ? e.touches[0] : null;
+    tapStart.current = t && { x: t.clientX, y: t.clientY };
+  };
+  // A tap is taken when the finger lifts: the mouse events and the click the browser would send after it
+  // are cancelled, which shows the tab a frame or two sooner. Mouse and keyboard still go by the click.
+  const touchEnd = (e: TouchEvent, i: number) => {
+    const start = tapStart.current;
+    tapStart.current = null;
+    const t = e.changedTouches[0];
+    if (!start || !t || e.touches.length > 0) return;
+    if (Math.abs(t.clientX - start.x) > TAP_SLOP_PX || Math.abs(t.clientY - start.y) > TAP_SLOP_PX) return;
+    e.preventDefault();
+    onTap(i);
+  };
+
   return (
     <div className="main-page">
       <div className="main-pages">
@@ -137,6 +158,9 @@ export function MainPage() {
             aria-selected={i === index}
             className={i === index ? 'main-tab selected' : 'main-tab'}
             onClick={() => onTap(i)}
+            onTouchStart={touchStart}
+            onTouchEnd={(e) => touchEnd(e, i)}
+            onTouchCancel={() => void (tapStart.current = null)}
           >
             <span className="main-tab-icon">
               <TabIcon name={`icon-${t.icon}${i === index ? '-Selected' : ''}`} />

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { build } from 'vite';
 import type { BenchStep } from './bench-step';
 import { CPU_THROTTLING } from './start-page';
@@ -16,16 +16,22 @@ const DEMO_USER = 10001;
 const PARKS = 500;
 const CARDS = 50;
 
-/** A row of the card list dragged open by the mouse, a step a frame: the 95th-percentile frame interval. */
-async function swipeCard(page: Page, bench: string): Promise<number> {
+/** A row of the card list dragged open by a finger in 30 moves: the 95th-percentile frame interval. */
+async function swipeCard(page: Page, cdp: CDPSession, bench: string): Promise<number> {
   const row = page.locator('.pk-swipe-content').nth(1);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
+  const from = box.x + box.width - 10;
+  const to = box.x + box.width * 0.6;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
   await page.evaluate(`${bench}.frames.start()`);
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.6, y, { steps: 30 });
-  await page.mouse.up();
+  await touch('touchStart', from);
+  for (let i = 1; i <= 30; i++) await touch('touchMove', from + ((to - from) * i) / 30);
+  await touch('touchEnd', to);
   return (await page.evaluate(`${bench}.frames.stop()`)) as number;
 }
 
@@ -56,7 +62,8 @@ export const parkingStep: BenchStep = {
       base: PAGE_PATH,
       configFile: join(REPO_DIR, 'vite.config.ts'),
       logLevel: 'warn',
-      build: { outDir: OUT_DIR, emptyOutDir: true },
+      // unminified while tracing, so that a trace names the functions
+      build: { outDir: OUT_DIR, emptyOutDir: true, minify: process.env.BENCH_TRACE ? false : undefined },
     });
     const reset = await fetch(env.appUrl + '/__demo/reset', {
       method: 'POST',
@@ -72,7 +79,15 @@ export const parkingStep: BenchStep = {
     const cardScrolls: number[] = [];
     const cardSwipes: number[] = [];
     const quotes: number[] = [];
-    const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const quotesFromPage: number[] = [];
+    const quoteLateFrames: number[] = [];
+    // a phone: its pixel density decides how the browser scrolls and rasters, and its input is touch
+    const context = await env.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
     try {
       for (let i = 0; i < env.runs; i++) {
         const page = await context.newPage();
@@ -91,14 +106,39 @@ export const parkingStep: BenchStep = {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
         const bench = 'window.__parkingBench';
+        // BENCH_TRACE=<folder>: the first page's card steps recorded as Chrome traces; the recording slows
+        // that page, so its figures are not for the table
+        const trace = async <T>(name: string, act: () => Promise<T>): Promise<T> => {
+          const dir = process.env.BENCH_TRACE;
+          if (!dir || i > 0) return act();
+          await env.browser.startTracing(page, { path: join(dir, name + '.json') });
+          try {
+            return await act();
+          } finally {
+            await env.browser.stopTracing();
+          }
+        };
         draws.push((await page.evaluate(`${bench}.chooser()`)) as number);
         jumps.push((await page.evaluate(`${bench}.jump('W')`)) as number);
         keys.push((await page.evaluate(`${bench}.plateKey()`)) as number);
         payPages.push((await page.evaluate(`${bench}.payPage()`)) as number);
-        cardDraws.push((await page.evaluate(`${bench}.monthCards()`)) as number);
-        cardScrolls.push((await page.evaluate(`${bench}.scrollCards()`)) as number);
-        cardSwipes.push(await swipeCard(page, bench));
-        quotes.push((await page.evaluate(`${bench}.monthQuote()`)) as number);
+        cardDraws.push(await trace('cards', () => page.evaluate(`${bench}.monthCards()`) as Promise<number>));
+        cardScrolls.push(
+          await trace('scroll', () => page.evaluate(`${bench}.scrollCards()`) as Promise<number>),
+        );
+        cardSwipes.push(await trace('swipe', () => swipeCard(page, cdp, bench)));
+        const quote = await trace(
+          'quote',
+          () =>
+            page.evaluate(`${bench}.monthQuote()`) as Promise<{
+              ms: number;
+              fromPageMs: number;
+              lateFrames: number;
+            }>,
+        );
+        quotes.push(quote.ms);
+        quotesFromPage.push(quote.fromPageMs);
+        quoteLateFrames.push(quote.lateFrames);
         await page.close();
       }
     } finally {
@@ -117,6 +157,8 @@ export const parkingStep: BenchStep = {
     const cardScroll = round(median(cardScrolls));
     const cardSwipe = round(median(cardSwipes));
     const quote = round(median(quotes));
+    const quoteFromPage = round(median(quotesFromPage));
+    const lateFrames = Math.max(...quoteLateFrames);
     return {
       values: {
         parkChooserDrawMs: draw,
@@ -127,6 +169,8 @@ export const parkingStep: BenchStep = {
         monthCardsScrollFrameP95Ms: cardScroll,
         monthCardsSwipeFrameP95Ms: cardSwipe,
         monthQuoteRedrawMs: quote,
+        monthQuoteFromPageMs: quoteFromPage,
+        monthQuoteLateFramesMax: lateFrames,
       },
       rows: [
         [`park chooser with ${PARKS} parks drawn after the reply (4x CPU), median ms`, String(draw)],
@@ -136,7 +180,15 @@ export const parkingStep: BenchStep = {
         [`${CARDS} month cards drawn after the reply (4x CPU), median ms`, String(cardDraw)],
         [`${CARDS} month cards scrolled, 95th-percentile frame (4x CPU), median ms`, String(cardScroll)],
         ['a month card swiped open, 95th-percentile frame (4x CPU), median ms', String(cardSwipe)],
-        ['a month choice: quote reply to the price shown (4x CPU), median ms', String(quote)],
+        ['a month choice: quote reply to the price painted (4x CPU), median ms', String(quote)],
+        [
+          'a month choice: the page got the reply to the price painted (4x CPU), median ms',
+          String(quoteFromPage),
+        ],
+        [
+          'a month choice: frames after the page got the reply still without the price (4x CPU), most',
+          String(lateFrames),
+        ],
       ],
     };
   },

@@ -20,6 +20,49 @@ import { ToastHost } from '../../src/platform/toast/toast-host';
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 
+/**
+ * Resolves at the end of the frame at which `done` holds, once its style, layout and paint have run:
+ * a message posted from the frame's callback runs only after the frame's rendering.
+ */
+function paintedWhen(done: () => boolean, act?: () => void): Promise<number> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!done()) return void requestAnimationFrame(check);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(check);
+    act?.();
+  });
+}
+
+/** When the page's code got the last finished reply of a request whose address holds `path`. */
+const received = new Map<string, number>();
+const open = XMLHttpRequest.prototype.open;
+XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+  const url = String(args[1]);
+  // registered before the request layer's own handlers, so it runs first
+  this.addEventListener('readystatechange', () => {
+    if (this.readyState === XMLHttpRequest.DONE) received.set(url, performance.now());
+  });
+  return open.apply(this, args);
+} as typeof open;
+function receivedAt(path: string): number {
+  const times = [...received].filter(([url]) => url.includes(path)).map(([, t]) => t);
+  if (times.length === 0) throw new Error(`no reply for ${path}`);
+  return Math.max(...times);
+}
+
+/** When the last reply of a request to `path` arrived, from the browser's own timing of it. */
+function replyEnd(path: string): number {
+  const entries = performance
+    .getEntriesByType('resource')
+    .filter((e): e is PerformanceResourceTiming => e.name.includes(path));
+  if (entries.length === 0) throw new Error(`no timing for ${path}`);
+  return entries[entries.length - 1].responseEnd;
+}
+
 /** Resolves at the first frame at which `done` holds, with that frame's time. */
 async function frameWhen(done: () => boolean): Promise<number> {
   for (;;) {
@@ -149,7 +192,7 @@ async function monthCards(): Promise<number> {
     return new AllCarPlateInfo(cards, []);
   };
   void rootNavigator().push({ name: 'cards', build: () => <MyMonthCarPage context={rootNavigator()} /> });
-  const drawn = await frameWhen(() => document.querySelectorAll('.pk-swipe').length >= cardCount);
+  const drawn = await paintedWhen(() => document.querySelectorAll('.pk-swipe').length >= cardCount);
   repository.getAllCarPlateInfo = original;
   await frameWhen(() => document.querySelector('.nav-entering') === null);
   return drawn - replied;
@@ -166,18 +209,12 @@ async function scrollCards(): Promise<number> {
   return frames.stop();
 }
 
-/** From the quote's reply to the price block showing it, for a month choice of the renewal page. */
-async function monthQuote(): Promise<number> {
+/**
+ * From the arrival of the quote's reply to the end of the frame that shows it: the new end date and
+ * the new price, painted, for a month choice of the renewal page.
+ */
+async function monthQuote(): Promise<{ ms: number; fromPageMs: number; lateFrames: number }> {
   rootNavigator().popUntil((r) => r.name === 'home');
-  const manager = await parkingManager();
-  const repository = manager._repository;
-  const original = repository.getRenewMonthCarInfo.bind(repository);
-  let replied = 0;
-  repository.getRenewMonthCarInfo = async (...args) => {
-    const quote = await original(...args);
-    replied = performance.now();
-    return quote;
-  };
   const card = new CarPlateInfo({
     id: 501,
     parkId: 1,
@@ -190,12 +227,33 @@ async function monthQuote(): Promise<number> {
     [...document.querySelectorAll<HTMLButtonElement>('.pk-month')].find((b) => b.textContent === '3个月');
   await frameWhen(() => three() !== undefined && document.querySelector('.nav-entering') === null);
   const end = () => document.querySelector('[data-testid="card-end"]')?.textContent;
-  await frameWhen(() => end() !== undefined);
-  const before = end();
-  three()!.click();
-  const shown = await frameWhen(() => end() !== before);
-  repository.getRenewMonthCarInfo = original;
-  return shown - replied;
+  // the price rows, with or without the balance's discount
+  const price = () =>
+    [...document.querySelectorAll('.pk-row')]
+      .map((row) => row.textContent ?? '')
+      .filter((text) => /应付金额|支付金额|合计/.test(text))
+      .join('|') || undefined;
+  await frameWhen(() => end() !== undefined && price() !== undefined);
+  // the opening's requests (balance, standard, banner) have ended
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const [endBefore, priceBefore] = [end(), price()];
+  performance.clearResourceTimings();
+  received.clear();
+  // the frames that began while the price was not yet drawn
+  const frameStarts: number[] = [];
+  const shown = await paintedWhen(
+    () => {
+      frameStarts.push(performance.now());
+      return end() !== endBefore && price() !== priceBefore;
+    },
+    () => three()!.click(),
+  );
+  const replied = replyEnd('monthCard/renewal');
+  // frames that began once the page had the reply and still showed the old price (0: the price is
+  // in the first frame after it; a frame between the arrival and the page's task is the browser's)
+  const got = receivedAt('monthCard/renewal');
+  const late = frameStarts.slice(0, -1).filter((t) => t > got).length;
+  return { ms: shown - replied, fromPageMs: shown - got, lateFrames: late };
 }
 
 async function main() {

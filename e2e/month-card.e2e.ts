@@ -82,6 +82,34 @@ test('a full swipe the server refuses slides back and keeps the card', async ({ 
   await shot(page, 'swipe-refused');
 });
 
+test('a drag short of an eighth springs back shut; an open row dragged back shuts', async ({ page }) => {
+  await openByLink(page, '月卡缴费');
+  const row = page.locator('[data-swipe-row="粤B22222"] .pk-swipe-content');
+  await expect(row).toBeVisible();
+  // measured once the chooser has gone and the page has slid in
+  await expect(page.locator('.nav-entering, .nav-exiting')).toHaveCount(0);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(box.x + box.width * from, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * to, y, { steps: 6 });
+    await page.mouse.up();
+  };
+  // where the row stands: shut, or open on its action (a quarter of its width)
+  const at = (shift: number) =>
+    expect(async () => {
+      const now = (await row.boundingBox())!;
+      expect(Math.abs(now.x - (box.x - box.width * shift))).toBeLessThan(1);
+    }).toPass();
+  await drag(0.95, 0.88);
+  await at(0);
+  await drag(0.95, 0.65);
+  await at(0.25);
+  await drag(0.5, 0.9);
+  await at(0);
+});
+
 test('an open row closes when the list scrolls', async ({ page }) => {
   // short enough for the three cards to scroll
   await page.setViewportSize({ width: 390, height: 520 });

@@ -59,9 +59,35 @@ interface SwipeRowProps {
  */
 function SwipeRow({ label, onDelete, onDeleted, children }: SwipeRowProps) {
   const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; y: number; offset: number; horizontal: boolean | null } | null>(null);
-  const [offset, setOffset] = useState(0);
-  const [animate, setAnimate] = useState(true);
+  const [offset, setOffsetState] = useState(0);
+  const [animate, setAnimateState] = useState(true);
+  // A drag moves the row on the page directly, on its own layer, without a render per move; every
+  // other move goes through both the page and the state, so the two always agree.
+  const dragged = useRef(0);
+  const setAnimate = (on: boolean) => {
+    const style = content.current?.style;
+    if (style) style.transition = on ? 'transform 200ms ease-out' : 'none';
+    setAnimateState(on);
+  };
+  const setOffset = (value: number) => {
+    const style = content.current?.style;
+    if (style) {
+      style.transform = `translateX(${value}px)`;
+      style.willChange = '';
+    }
+    dragged.current = value;
+    setOffsetState(value);
+  };
+  const drag = (value: number) => {
+    const style = content.current?.style;
+    if (!style) return;
+    style.transition = 'none';
+    style.willChange = 'transform';
+    style.transform = `translateX(${value}px)`;
+    dragged.current = value;
+  };
   const [gone, setGone] = useState(false);
   const busy = useRef(false);
   const width = () => box.current?.offsetWidth ?? 375;
@@ -99,7 +125,7 @@ function SwipeRow({ label, onDelete, onDeleted, children }: SwipeRowProps) {
 
   const down = (e: PointerEvent) => {
     if (busy.current) return;
-    start.current = { x: e.clientX, y: e.clientY, offset, horizontal: null };
+    start.current = { x: e.clientX, y: e.clientY, offset: dragged.current, horizontal: null };
   };
   const move = (e: PointerEvent) => {
     const s = start.current;
@@ -111,13 +137,12 @@ function SwipeRow({ label, onDelete, onDeleted, children }: SwipeRowProps) {
       if (s.horizontal) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     }
     if (!s.horizontal) return;
-    setAnimate(false);
-    setOffset(Math.min(0, s.offset + dx));
+    drag(Math.min(0, s.offset + dx));
   };
   const up = () => {
     const s = start.current;
     start.current = null;
-    if (s?.horizontal) void settle(offset);
+    if (s?.horizontal) void settle(dragged.current);
   };
 
   const tapDelete = async () => {
@@ -146,6 +171,7 @@ function SwipeRow({ label, onDelete, onDeleted, children }: SwipeRowProps) {
         <span>删除</span>
       </button>
       <div
+        ref={content}
         className="pk-swipe-content"
         style={{
           transform: `translateX(${offset}px)`,

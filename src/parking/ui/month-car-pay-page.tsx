@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { MyFutureBuilder } from '../../common/widgets/my-future-builder';
 import { NormalAppBar } from '../../common/widgets/normal-app-bar';
 import { TextFieldDialog } from '../../common/widgets/text-field-dialog';
@@ -117,6 +118,14 @@ function PriceBlock({ price, onTapDiscount }: { price: MonthPrice; onTapDiscount
   );
 }
 
+/** The host's banner, drawn again only when the host has asked for it. */
+const Banner = memo(
+  function Banner({ build }: { version: number; build: () => ReactNode }) {
+    return build();
+  },
+  (a, b) => a.version === b.version,
+);
+
 /** Renews one month card: months, quote, the car's balance, the pay way, one order at a time. */
 export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context: ParkingContext }) {
   const route = useRoute();
@@ -149,6 +158,22 @@ export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context
   const redraw = () => {
     if (mounted.current) rebuild();
   };
+  // A quote's price is drawn in the task of its reply, so it shows in the frame that follows.
+  const redrawNow = () => {
+    if (mounted.current) flushSync(rebuild);
+  };
+  const choosePayWay = useCallback(
+    (way: string) => {
+      s.payWay = way;
+      if (mounted.current) rebuild();
+    },
+    [s],
+  );
+  const bannerVersion = useRef(0);
+  const redrawBanner = () => {
+    bannerVersion.current++;
+    redraw();
+  };
 
   const refused = (error: ParkingException) => {
     s.renewInfo = null;
@@ -179,7 +204,7 @@ export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context
         return null;
       })) ?? new ParkStandardInfo();
     void config
-      .onMonthCarPayPageOpen({ navigator: context, rebuild: redraw })
+      .onMonthCarPayPageOpen({ navigator: context, rebuild: redrawBanner })
       .catch((error: unknown) => console.debug('banner hook failed', error));
     return s.standardInfo;
   };
@@ -198,7 +223,7 @@ export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context
       else console.debug('quote failed', error);
     } finally {
       quoting.current = false;
-      redraw();
+      redrawNow();
     }
   };
 
@@ -315,27 +340,20 @@ export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context
           <>
             <div className="pk-gap" />
             <PriceBlock price={price} onTapDiscount={() => void chooseDiscount()} />
-            {price.payAmount > 0 ? (
-              <PayWayRows
-                way={s.payWay}
-                onChoose={(way) => {
-                  s.payWay = way;
-                  redraw();
-                }}
-              />
-            ) : null}
+            {price.payAmount > 0 ? <PayWayRows way={s.payWay} onChoose={choosePayWay} /> : null}
             <button type="button" className="pk-button" disabled={paying} onClick={() => void pay(price)}>
               去缴费
             </button>
-            {config.monthCardBottomBanner()}
+            <Banner version={bannerVersion.current} build={() => config.monthCardBottomBanner()} />
           </>
         )}
       </div>
     );
   };
 
-  return (
-    <div className="pk-page" style={{ background: '#F5F5F5' }}>
+  // the bar never changes: a redraw of the body leaves it alone
+  const appBar = useMemo(
+    () => (
       <NormalAppBar
         title="月卡缴费"
         trailing={
@@ -344,6 +362,14 @@ export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context
           </button>
         }
       />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- openRule reads the page's state when tapped
+    [],
+  );
+
+  return (
+    <div className="pk-page" style={{ background: '#F5F5F5' }}>
+      {appBar}
       <MyFutureBuilder<ParkStandardInfo> fetcher={load} builder={() => body()} />
     </div>
   );

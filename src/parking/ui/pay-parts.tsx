@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import alipayIcon from '../assets/images/parking_icon_alipay.svg';
 import wechatIcon from '../assets/images/parking_icon_wechat.svg';
 import paidBackground from '../assets/images/register_bg.svg';
@@ -34,8 +35,14 @@ function payWays(): { name: string; icon: string }[] {
   ];
 }
 
-/** One row per pay way; the chosen one is ticked. */
-export function PayWayRows({ way, onChoose }: { way: string; onChoose: (way: string) => void }) {
+/** One row per pay way; the chosen one is ticked. Drawn again only when the way or its handler changes. */
+export const PayWayRows = memo(function PayWayRows({
+  way,
+  onChoose,
+}: {
+  way: string;
+  onChoose: (way: string) => void;
+}) {
   return (
     <div role="radiogroup" aria-label="支付方式" style={{ marginTop: 10 }}>
       {payWays().map(({ name, icon }) => (
@@ -54,7 +61,7 @@ export function PayWayRows({ way, onChoose }: { way: string; onChoose: (way: str
       ))}
     </div>
   );
-}
+});
 
 /** The success pages' picture with its tick. */
 export function PaidHeader() {

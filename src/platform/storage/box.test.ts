@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { openDB } from 'idb';
 import { boxDatabaseName, boxStoreName, closeAllBoxes, openBox } from './box';
 import { encodeValue, registerAdapter } from './record-codec';
@@ -166,5 +168,80 @@ describe('box', () => {
     // later writes still go through
     await box.put('k2', 'ok');
     expect((await reopen(name)).get('k2')).toBe('ok');
+  });
+});
+
+describe("the page's early read (index.html)", () => {
+  const script = (() => {
+    const html = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    const read = inline.find((s) => s.includes('__earlyBoxRead'));
+    if (!read) throw new Error('index.html starts no early read');
+    return read;
+  })();
+  const page = globalThis as { self?: unknown; top?: unknown; window?: unknown; __earlyBoxRead?: unknown };
+
+  // runs the page's script as the browser would, with this process as its window
+  async function runPageScript() {
+    await closeAllBoxes();
+    page.self = page.top = page.window = globalThis;
+    new Function(script)();
+  }
+  afterEach(() => {
+    delete page.self;
+    delete page.top;
+    delete page.window;
+    delete page.__earlyBoxRead;
+  });
+
+  it('is what the first open reads: stored entries of every box, and writes after it persist', async () => {
+    const [a, b] = [freshName(), freshName()];
+    await (await openBox(a)).put('user', new Tag('岚栖'));
+    await (await openBox(b)).put('n', 7);
+    await runPageScript();
+    expect(page.__earlyBoxRead).toBeInstanceOf(Promise);
+    await page.__earlyBoxRead;
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+
+    const box = await openBox(a);
+    expect([(box.get('user') as Tag).label, (await openBox(b)).get('n')]).toEqual(['岚栖', 7]);
+    // the store read nothing of its own, and the read is gone for the next open
+    expect(transaction).not.toHaveBeenCalled();
+    expect(page.__earlyBoxRead).toBeUndefined();
+    transaction.mockRestore();
+
+    await box.put('user', new Tag('新'));
+    expect(((await reopen(a)).get('user') as Tag).label).toBe('新');
+  });
+
+  it('creates the store on a first start, and the boxes work on it', async () => {
+    await closeAllBoxes();
+    await new Promise((resolve, reject) => {
+      const deletion = indexedDB.deleteDatabase(boxDatabaseName);
+      deletion.onsuccess = resolve;
+      deletion.onerror = reject;
+    });
+    await runPageScript();
+    const name = freshName();
+    await (await openBox(name)).put('k', 'v');
+    expect((await reopen(name)).get('k')).toBe('v');
+  });
+
+  it('failing (a database of a later version) leaves the store to open it and say why', async () => {
+    await closeAllBoxes();
+    const failed = Promise.reject(new DOMException('newer version', 'VersionError'));
+    failed.catch(() => undefined);
+    page.__earlyBoxRead = failed;
+    const name = freshName();
+    await (await openBox(name)).put('k', 'v');
+    expect((await reopen(name)).get('k')).toBe('v');
+  });
+
+  it('is not started inside a frame', async () => {
+    await closeAllBoxes();
+    page.self = page.window = globalThis;
+    page.top = {};
+    new Function(script)();
+    expect(page.__earlyBoxRead).toBeUndefined();
   });
 });

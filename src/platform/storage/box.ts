@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDB, wrap, type IDBPDatabase } from 'idb';
 import { decodeValue, encodeValue } from './record-codec';
 
 // Named key-value boxes over IndexedDB. Opening a box loads and decodes all its entries, so reads
@@ -27,10 +27,46 @@ interface Storage {
 
 let storage: Promise<Storage> | null = null;
 
+/** What index.html reads before the code has arrived: the open database and the whole store. */
+interface EarlyRead {
+  db: IDBDatabase;
+  keys: IDBValidKey[];
+  values: unknown[];
+}
+
+/** The page's early read, taken once: a later open (after `closeAllBoxes`) reads the disk itself. */
+function takeEarlyRead(): Promise<EarlyRead> | undefined {
+  const page = globalThis as { __earlyBoxRead?: Promise<EarlyRead> };
+  const early = page.__earlyBoxRead;
+  delete page.__earlyBoxRead;
+  return early;
+}
+
+function storageOf(db: IDBPDatabase, keys: IDBValidKey[], values: unknown[]): Storage {
+  const unopened: Storage['unopened'] = new Map();
+  keys.forEach((key, i) => {
+    // a key of no box belongs to nobody; no box range reaches it
+    if (!Array.isArray(key) || typeof key[0] !== 'string') return;
+    let entries = unopened.get(key[0]);
+    if (!entries) unopened.set(key[0], (entries = []));
+    entries.push([key[1], values[i]]);
+  });
+  return { db, unopened };
+}
+
 // One read of the whole store when the database opens: every box the app has is opened during
 // start-up, and a transaction per box would cost a round trip each. Until a box is opened nothing
 // writes to it, so what was read stays its content.
 async function readStorage(): Promise<Storage> {
+  const early = takeEarlyRead();
+  if (early) {
+    try {
+      const { db, keys, values } = await early;
+      return storageOf(wrap(db), keys, values);
+    } catch {
+      // the page's read failed: open it here, where a failure is reported to the caller
+    }
+  }
   const db = await openDB(boxDatabaseName, 1, {
     upgrade(database) {
       database.createObjectStore(boxStoreName);
@@ -46,15 +82,7 @@ async function readStorage(): Promise<Storage> {
     db.close();
     throw error;
   }
-  const unopened: Storage['unopened'] = new Map();
-  keys.forEach((key, i) => {
-    // a key of no box belongs to nobody; no box range reaches it
-    if (!Array.isArray(key) || typeof key[0] !== 'string') return;
-    let entries = unopened.get(key[0]);
-    if (!entries) unopened.set(key[0], (entries = []));
-    entries.push([key[1], values[i]]);
-  });
-  return { db, unopened };
+  return storageOf(db, keys, values);
 }
 
 function openStorage(): Promise<Storage> {

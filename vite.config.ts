@@ -2,16 +2,25 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compileHints } from './scripts/vite-compile-hints';
+import { startChunk } from './scripts/vite-start-chunk';
 import pkg from './package.json' with { type: 'json' };
 
 /** Everything a build emits that the app may need offline: code, styles, pictures, fonts, data. */
 const precachePatterns = ['**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,webp,ico,woff,woff2,ttf,wasm,json}'];
+
+// What a known build's start loads after its splash frame: the main page and the splash ad's client.
+const afterSplash = startChunk(
+  'after-splash',
+  ['src/app/ui/main-page.tsx', 'src/ads/ad/splash-ad.ts', 'src/ads/ad/quarn-ad-sdk.ts'],
+  ['src/app/ui/welcome-page.tsx'],
+);
 
 // Version and build number are constants of the build (the package information).
 export default defineConfig({
   plugins: [
     react(),
     compileHints(),
+    afterSplash.plugin,
     // The offline shell: a service worker that precaches the whole build and never API replies.
     // It registers itself from src/platform/offline/ in built apps only; the dev server has none.
     VitePWA({
@@ -59,5 +68,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: false,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: afterSplash.groups } },
+    },
   },
 });

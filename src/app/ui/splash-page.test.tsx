@@ -63,6 +63,25 @@ describe('a known build', () => {
     expect(consentDialog()).toBeNull();
   });
 
+  it('starts the services once its first frame has been painted, and only once', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const drawFrame = () => act(() => frames.splice(0).forEach((cb) => cb(performance.now())));
+    giveConsent();
+    await MyBoxUtils.setLastAppBuildNumber(AppInfo.buildNumber);
+    render(<MyApp />);
+    await settle(50);
+    expect(screen.getByAltText('岚栖租')).toBeInTheDocument();
+    expect(sdkInit).not.toHaveBeenCalled();
+
+    drawFrame();
+    await waitFor(() => expect(sdkInit).toHaveBeenCalledTimes(1));
+    drawFrame();
+    frame.mockRestore();
+    await mainPageShown();
+    expect(sdkInit).toHaveBeenCalledTimes(1);
+  });
+
   it('clears only the web view’s "parkId" cookie, not the login’s', async () => {
     document.cookie = 'parkId=7; path=/';
     document.cookie = 'loginToken=abc; path=/';

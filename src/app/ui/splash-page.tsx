@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { AppInfo } from '../config/settings';
 import { privacySdkInit } from '../privacy-sdk-init';
 import { MyBoxUtils } from '../utils/my-box-utils';
@@ -17,11 +17,10 @@ const copyright = assetUrl(COPYRIGHT);
 
 /** The root's first page: known build → consent-bound services and the splash ad; new build → the guide. */
 export function SplashPage() {
-  useEffect(() => {
-    void clearWebViewCookies();
-    // once the first frame has been painted (a frame callback alone runs before its paint)
-    return afterFrameDrawn(() => void afterFirstFrame());
-  }, []);
+  useEffect(() => void clearWebViewCookies(), []);
+  // Once the first frame has been painted (a frame callback alone runs before its paint). Asked for in
+  // the commit: from a passive effect, which runs after that frame, it would wait for the next one.
+  useLayoutEffect(() => afterFrameDrawn(() => void afterFirstFrame()), []);
 
   return (
     <div className="splash-page">

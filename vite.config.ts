@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compileHints } from './scripts/vite-compile-hints';
 import { startChunk } from './scripts/vite-start-chunk';
+import { axiosXhrOnly } from './scripts/vite-axios-xhr';
 import pkg from './package.json' with { type: 'json' };
 
 /** Everything a build emits that the app may need offline: code, styles, pictures, fonts, data. */
@@ -20,6 +21,7 @@ export default defineConfig({
   plugins: [
     react(),
     compileHints(),
+    axiosXhrOnly(),
     afterSplash.plugin,
     // The offline shell: a service worker that precaches the whole build and never API replies.
     // It registers itself from src/platform/offline/ in built apps only; the dev server has none.

@@ -30,19 +30,26 @@ function built(roots: string[], elsewhere: string[]) {
     getModuleIds: () => Object.keys(imports)[Symbol.iterator](),
     getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [] }),
   });
-  const test = chunk.groups[1].test!;
-  return Object.keys(imports).filter((id) => test(id));
+  const [, start, shared] = chunk.groups.map((g) => g.test);
+  return {
+    start: Object.keys(imports).filter((id) => start!(id)),
+    shared: Object.keys(imports).filter((id) => shared!(id)),
+  };
 }
 
 describe('the start chunk', () => {
-  it('holds the roots and their imports, not what the entry or the guide loads, nor other pages', () => {
-    expect(built(['src/main-page.tsx', 'src/splash-ad.ts'], ['src/welcome-page.tsx'])).toEqual([
-      '/p/src/main-page.tsx',
-      '/p/src/tabs.ts',
-      '/p/src/splash-ad.ts',
-      '/p/src/ad-client.ts',
-      '/p/src/util.ts',
-    ]);
+  it('holds the roots and their imports, not what the entry loads, nor other pages', () => {
+    expect(built(['src/main-page.tsx', 'src/splash-ad.ts'], ['src/welcome-page.tsx'])).toEqual({
+      start: [
+        '/p/src/main-page.tsx',
+        '/p/src/tabs.ts',
+        '/p/src/splash-ad.ts',
+        '/p/src/ad-client.ts',
+        '/p/src/util.ts',
+      ],
+      // what the guide imports too goes apart, so that the guide does not load the roots' code
+      shared: ['/p/src/guide-util.ts'],
+    });
   });
 
   it('stops the build when a root has moved, instead of quietly chunking nothing', () => {

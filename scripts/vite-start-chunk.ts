@@ -10,13 +10,14 @@ interface Graph {
  * `roots` that the entry does not hold already, instead of the dozen small shared chunks the bundler
  * would cut from them. Each file costs the main thread a request and a response task, and the start
  * waits for all of them. What `elsewhere` (a path that loads before the roots, like the first start's
- * guide) also imports stays out, so that path does not load the roots' code with it.
+ * guide) also imports goes into a second chunk, so that path does not load the roots' code with it.
  * Modules are named by the ends of their paths.
  */
 export function startChunk(name: string, roots: string[], elsewhere: string[] = []) {
   let graph: Graph | null = null;
   let entries: string[] = [];
   let members: Set<string> | null = null;
+  let shared: Set<string> = new Set();
 
   const closure = (from: string[]): Set<string> => {
     const seen = new Set<string>();
@@ -40,8 +41,11 @@ export function startChunk(name: string, roots: string[], elsewhere: string[] = 
     if (!graph) throw new Error(`${name}: the module graph is not known yet`);
     // the static closures are taken before tree shaking, so they hold more than is used: the sets err
     // on the side of leaving a module to the bundler's own chunks
-    const loaded = new Set([...closure(entries), ...closure(find(elsewhere))]);
-    return new Set([...closure(find(roots))].filter((id) => !loaded.has(id)));
+    const initial = closure(entries);
+    const before = closure(find(elsewhere));
+    const mine = [...closure(find(roots))].filter((id) => !initial.has(id));
+    shared = new Set(mine.filter((id) => before.has(id)));
+    return new Set(mine.filter((id) => !before.has(id)));
   };
 
   const plugin: Plugin = {
@@ -50,6 +54,7 @@ export function startChunk(name: string, roots: string[], elsewhere: string[] = 
     buildStart() {
       graph = null;
       members = null;
+      shared = new Set();
       entries = [];
     },
     moduleParsed(info) {
@@ -60,8 +65,9 @@ export function startChunk(name: string, roots: string[], elsewhere: string[] = 
     },
   };
 
-  /** The chunking group's test: whether a module belongs to the chunk. */
+  /** The chunking groups' tests: whether a module belongs to the chunk, or to what it shares. */
   const test = (id: string): boolean => (members ??= compute()).has(id);
+  const sharedTest = (id: string): boolean => ((members ??= compute()), shared.has(id));
 
   return {
     plugin,
@@ -70,6 +76,8 @@ export function startChunk(name: string, roots: string[], elsewhere: string[] = 
     groups: [
       { name: 'index', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false },
       { name, test, priority: 1, includeDependenciesRecursively: false },
+      // what the roots share with the path that loads before them, in one chunk of its own
+      { name: `${name}-shared`, test: sharedTest, priority: 1, includeDependenciesRecursively: false },
     ],
   };
 }

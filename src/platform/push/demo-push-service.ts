@@ -1,6 +1,7 @@
 import { domPushBanner, type PushBanner } from './push-banner';
 import type { PushEvent, PushHandlers, PushService, PushVendorChannels } from './push-service';
 import { readSse } from './sse-reader';
+import { whenIdle } from '../perf/when-idle';
 
 const RETRY_MS = 3000;
 
@@ -33,7 +34,8 @@ export class DemoPushService implements PushService {
   start(credentials: { accessKey: string; accessId: string }): void {
     if (this._started) return;
     this._started = true;
-    void this._register(credentials.accessId);
+    // a phone's push service connects on its own; here it waits until the start's frames are drawn
+    whenIdle(() => void this._register(credentials.accessId));
   }
 
   getToken(): Promise<string> {

@@ -1,9 +1,15 @@
 import type { Plugin } from 'vite';
 
 /**
- * Marks the entry chunk for eager compiling (V8's compile hints): its functions nearly all run at start,
- * and compiling them lazily, one by one as each is first called, costs more main-thread time than
- * compiling them with the script, off the main thread where the engine can.
+ * Chunks besides the entry whose functions nearly all run at start: the one a known build's start loads
+ * right after its splash frame (the main page and the splash ad's client, named in vite.config.ts).
+ */
+const START_CHUNKS = new Set(['after-splash']);
+
+/**
+ * Marks the entry chunk and the start's chunks for eager compiling (V8's compile hints): their functions
+ * nearly all run at start, and compiling them lazily, one by one as each is first called, costs more
+ * main-thread time than compiling them with the script, off the main thread where the engine can.
  */
 export function compileHints(): Plugin {
   return {
@@ -15,7 +21,7 @@ export function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry)
+          if (chunk.type === 'chunk' && (chunk.isEntry || START_CHUNKS.has(chunk.name)))
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },

@@ -20,7 +20,7 @@ const afterSplash = startChunk(
 export default defineConfig({
   plugins: [
     react(),
-    compileHints(),
+    compileHints(afterSplash.chunks),
     axiosXhrOnly(),
     afterSplash.plugin,
     // The offline shell: a service worker that precaches the whole build and never API replies.

@@ -1,17 +1,13 @@
 import type { Plugin } from 'vite';
 
 /**
- * Chunks besides the entry whose functions nearly all run at start: the one a known build's start loads
- * right after its splash frame (the main page and the splash ad's client, named in vite.config.ts).
+ * Marks the entry chunk and the start's chunks (`startChunks`, by name: the ones a start loads right
+ * after its first frame) for eager compiling (V8's compile hints): their functions nearly all run at
+ * start, and compiling them lazily, one by one as each is first called, costs more main-thread time than
+ * compiling them with the script, off the main thread where the engine can.
  */
-const START_CHUNKS = new Set(['after-splash']);
-
-/**
- * Marks the entry chunk and the start's chunks for eager compiling (V8's compile hints): their functions
- * nearly all run at start, and compiling them lazily, one by one as each is first called, costs more
- * main-thread time than compiling them with the script, off the main thread where the engine can.
- */
-export function compileHints(): Plugin {
+export function compileHints(startChunks: readonly string[] = []): Plugin {
+  const names = new Set(startChunks);
   return {
     name: 'compile-hints',
     apply: 'build',
@@ -20,10 +16,14 @@ export function compileHints(): Plugin {
       // after Vite's own rewriting of the chunk's head (its preload map)
       order: 'post',
       handler(_options, bundle) {
+        const missing = new Set(names);
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && (chunk.isEntry || START_CHUNKS.has(chunk.name)))
-            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || names.has(chunk.name))) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          missing.delete(chunk.name);
         }
+        // a renamed or vanished start chunk would quietly go back to lazy compiling
+        if (missing.size) this.error(`compile hints: no chunk named ${[...missing].join(', ')}`);
       },
     },
   };

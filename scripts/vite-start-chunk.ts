@@ -71,6 +71,8 @@ export function startChunk(name: string, roots: string[], elsewhere: string[] = 
 
   return {
     plugin,
+    /** The names of the chunks it makes. */
+    chunks: [name],
     // Without its dependencies: those are in the entry or in chunks of their own. The entry's modules
     // are held in the entry first: without that group the bundler cuts shared chunks out of it.
     groups: [

@@ -1,4 +1,4 @@
-import { parse } from 'lossless-json';
+import { parseJson } from '../../platform/json/json-parsing';
 
 /** The kinds a JSON value can be cast to. */
 export type JsonKind = 'int' | 'double' | 'string' | 'bool' | 'object';
@@ -24,12 +24,6 @@ const isObject = (value: unknown): value is JsonObject =>
 
 const textOf = (value: unknown): string =>
   typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
-
-// Unsafe integers keep their digits as text, so a large id survives the round trip.
-const parseNumber = (text: string): number | string => {
-  const n = Number(text);
-  return wholeNumberText.test(text) && !Number.isSafeInteger(n) ? text : n;
-};
 
 /** The ad module's own lenient JSON casts. */
 export class JsonUtils {
@@ -84,7 +78,7 @@ export class JsonUtils {
 
   /** Parses a reply body; integers beyond the safe range keep their digit text; a repeated key keeps its last value. */
   static decode(text: string): unknown {
-    return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
+    return parseJson(text);
   }
 
   static isObject(value: unknown): value is JsonObject {

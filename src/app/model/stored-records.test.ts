@@ -1,6 +1,6 @@
 import { closeAllBoxes, openBox } from '../../platform/storage/box';
 import { decodeValue, encodeValue } from '../../platform/storage/record-codec';
-import { parseJson } from '../request/json-parsing';
+import { parseJson } from '../../platform/json/json-parsing';
 import { StoreAdapterUtils } from '../utils/store-adapter-utils';
 import { House } from './house';
 import { ParkInfo } from './park-info';

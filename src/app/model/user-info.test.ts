@@ -1,4 +1,4 @@
-import { parseJson } from '../request/json-parsing';
+import { parseJson } from '../../platform/json/json-parsing';
 import { House } from './house';
 import { UserInfo, userInfoFields } from './user-info';
 

@@ -6,7 +6,7 @@ import { userInfoNotifier } from '../providers/user-info-notifier';
 import { LoginOpener } from '../utils/login-opener';
 import type { AppInterceptor } from './app-interceptor';
 import { InterceptorOptions } from './interceptor-options';
-import { tryParseJson } from './json-parsing';
+import { tryParseJson } from '../../platform/json/json-parsing';
 import { ResponseNone } from './model/response-none';
 import { isJsonMap } from './model/envelope-fields';
 import { RequestError, toRequestError } from './request-error';

@@ -6,7 +6,7 @@ import { cookieInterceptor } from './cookie-interceptor';
 import { errorInterceptor } from './error-interceptor';
 import { headerInterceptor } from './header-interceptor';
 import { InterceptorOptions, type RequestOptions } from './interceptor-options';
-import { parseJson } from './json-parsing';
+import { parseJson } from '../../platform/json/json-parsing';
 import { loadingInterceptor } from './loading-interceptor';
 import { serializeQuery, type QueryParameters } from './query-serializer';
 

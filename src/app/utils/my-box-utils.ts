@@ -1,4 +1,4 @@
-import { parseJson } from '../request/json-parsing';
+import { parseJson } from '../../platform/json/json-parsing';
 import { openBox, type Box } from '../../platform/storage/box';
 import { isJsonMap, type JsonMap, type WholeId } from '../model/strict-json';
 import { ParkInfo } from '../model/park-info';

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../common/utils/cast';
-import { parseJson } from '../json-parsing';
+import { parseJson } from '../../../platform/json/json-parsing';
 import { RequestError } from '../request-error';
 import { readReply } from '../unreadable-reply';
 import { BaseResponse } from './base-response';

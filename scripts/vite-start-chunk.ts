@@ -16,8 +16,8 @@ interface Graph {
 export function startChunk(name: string, roots: string[], elsewhere: string[] = []) {
   let graph: Graph | null = null;
   let entries: string[] = [];
-  let members: Set<string> | null = null;
-  let shared: Set<string> = new Set();
+  // the two chunks' modules, taken from the graph at the first test
+  let sets: { start: Set<string>; shared: Set<string> } | null = null;
 
   const closure = (from: string[]): Set<string> => {
     const seen = new Set<string>();
@@ -37,15 +37,17 @@ export function startChunk(name: string, roots: string[], elsewhere: string[] = 
     return ids;
   };
 
-  const compute = (): Set<string> => {
+  const compute = (): { start: Set<string>; shared: Set<string> } => {
     if (!graph) throw new Error(`${name}: the module graph is not known yet`);
     // the static closures are taken before tree shaking, so they hold more than is used: the sets err
     // on the side of leaving a module to the bundler's own chunks
     const initial = closure(entries);
     const before = closure(find(elsewhere));
     const mine = [...closure(find(roots))].filter((id) => !initial.has(id));
-    shared = new Set(mine.filter((id) => before.has(id)));
-    return new Set(mine.filter((id) => !before.has(id)));
+    return {
+      start: new Set(mine.filter((id) => !before.has(id))),
+      shared: new Set(mine.filter((id) => before.has(id))),
+    };
   };
 
   const plugin: Plugin = {
@@ -53,8 +55,7 @@ export function startChunk(name: string, roots: string[], elsewhere: string[] = 
     apply: 'build',
     buildStart() {
       graph = null;
-      members = null;
-      shared = new Set();
+      sets = null;
       entries = [];
     },
     moduleParsed(info) {
@@ -66,8 +67,8 @@ export function startChunk(name: string, roots: string[], elsewhere: string[] = 
   };
 
   /** The chunking groups' tests: whether a module belongs to the chunk, or to what it shares. */
-  const test = (id: string): boolean => (members ??= compute()).has(id);
-  const sharedTest = (id: string): boolean => ((members ??= compute()), shared.has(id));
+  const test = (id: string): boolean => (sets ??= compute()).start.has(id);
+  const sharedTest = (id: string): boolean => (sets ??= compute()).shared.has(id);
 
   return {
     plugin,

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { rootNavigator } from '../../platform/navigator/navigator';
 import { Preferences } from '../../platform/storage/preferences';
@@ -80,6 +82,15 @@ describe('a known build', () => {
     frame.mockRestore();
     await mainPageShown();
     expect(sdkInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the very pictures that index.html preloads', async () => {
+    const html = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
+    const preloaded = [...html.matchAll(/<link[^>]*as="image"[^>]*imagesrcset="([^"]+)"/g)].map((m) => m[1]);
+    render(<MyApp />);
+    await settle(50);
+    const drawn = [...document.querySelectorAll('.splash-page img')].map((img) => img.getAttribute('srcset'));
+    expect(preloaded).toEqual(drawn);
   });
 
   it('clears only the web view’s "parkId" cookie, not the login’s', async () => {

@@ -105,6 +105,8 @@ describe('the pages', () => {
       Array.from({ length: 30 }, (_, i) => new BalanceInfo(100 + i, '粤B' + String(10000 + i))),
     );
     act(() => DiscountBalancePage.starter(rootNavigator()));
+    // The spinner comes first: wait for the cards, then for the second page's loader to go.
+    await screen.findAllByRole('button', { name: /查看明细/ });
     await waitFor(() => expect(screen.queryByLabelText('加载更多')).toBeNull());
     const plates = screen.getAllByRole('button', { name: /查看明细/ }).map((c) => c.textContent!.slice(0, 8));
     expect(new Set(plates).size).toBe(30);

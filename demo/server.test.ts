@@ -204,6 +204,31 @@ describe('reset', () => {
   });
 });
 
+describe('the clock', () => {
+  const clockNow = async () => (await (await call('/__demo/clock')).json()).data.result.now as number;
+
+  it('is set by a reset with now and runs on from there; a reset without it is the machine time again', async () => {
+    // a text without offset is the park's time (UTC+8)
+    await postJson('/__demo/reset', { now: '2028-02-29T23:59:00' });
+    const set = await clockNow();
+    expect(set - Date.UTC(2028, 1, 29, 15, 59)).toBeGreaterThanOrEqual(0);
+    expect(set - Date.UTC(2028, 1, 29, 15, 59)).toBeLessThan(5_000);
+    await postJson('/__demo/clock', { now: '2027-01-05T02:25:00Z' });
+    expect(Math.abs(demo.ctx.now() - Date.UTC(2027, 0, 5, 2, 25))).toBeLessThan(5_000);
+    await call('/__demo/reset', { method: 'POST' });
+    expect(Math.abs((await clockNow()) - Date.now())).toBeLessThan(5_000);
+    expect(demo.ctx.clock.isSet).toBe(false);
+  });
+
+  it.each([['tomorrow'], ['2027-02-30'], ['2027-01-05T24:00:00'], [{}]])(
+    'refuses the instant %j',
+    async (now) => {
+      expect((await postJson('/__demo/clock', { now })).status).toBe(400);
+      expect((await postJson('/__demo/reset', { now })).status).toBe(400);
+    },
+  );
+});
+
 describe('faults', () => {
   it('delays a request by the asked time, then answers normally', async () => {
     await addFault({ path: '/app/probe', kind: 'delay', ms: 300 });

@@ -15,6 +15,7 @@ import {
   stringify as stringifyLossless,
 } from 'lossless-json';
 import { DemoContext } from './lib/context';
+import { parseInstant } from './lib/clock';
 import { fail, ok } from './lib/envelope';
 import {
   applyFault,
@@ -201,9 +202,24 @@ export async function buildDemoServer(options: DemoServerOptions): Promise<Fasti
       (typeof scenario !== 'string' || !DemoContext.isValidName(scenario))
     )
       return reply.code(400).send(fail(400, 'scenario 名称无效'));
-    await ctx.reset(typeof scenario === 'string' ? scenario : undefined);
-    return ok({ scenario: ctx.scenario ?? null });
+    const nowAsked = (req.body as { now?: unknown } | undefined)?.now;
+    const now = nowAsked === undefined || nowAsked === null ? undefined : parseInstant(nowAsked);
+    if (now === null) return reply.code(400).send(fail(400, 'now 须为毫秒数或带时区的 ISO 时间'));
+    await ctx.reset(typeof scenario === 'string' ? scenario : undefined, { now });
+    return ok({ scenario: ctx.scenario ?? null, now: ctx.now() });
   });
+  // The clock moved without a reset (the state keeps its dates): { now } sets it, { now: null } is the machine's.
+  app.post('/__demo/clock', async (req, reply) => {
+    const asked = (req.body as { now?: unknown } | undefined)?.now;
+    if (asked === null) ctx.clock.useMachineTime();
+    else {
+      const now = parseInstant(asked);
+      if (now === null) return reply.code(400).send(fail(400, 'now 须为毫秒数或带时区的 ISO 时间'));
+      ctx.clock.set(now);
+    }
+    return ok({ now: ctx.now(), set: ctx.clock.isSet });
+  });
+  app.get('/__demo/clock', async () => ok({ now: ctx.now(), set: ctx.clock.isSet }));
   app.post('/__demo/faults', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const { path, kind, ms, status } = body;

@@ -11,13 +11,16 @@ test.use({ launchOptions: fakeCameraLaunch });
 
 sourceServerFor(test, (started) => (origin = started));
 
+/** The demo's clock: the first card (ending in 5 days) then ends on 2027-01-01. */
+const NOW = '2026-12-27T12:00:00+08:00';
+
 test.beforeEach(async ({ request }) => {
-  await request.post(origin + '/__demo/reset', { data: {} });
+  await request.post(origin + '/__demo/reset', { data: { now: NOW } });
 });
 
 /** Opens a link row of the harness; without a current park the chooser comes first. */
 async function openByLink(page: Page, button: string, scenario?: string): Promise<void> {
-  if (scenario) await page.request.post(origin + '/__demo/reset', { data: { scenario } });
+  if (scenario) await page.request.post(origin + '/__demo/reset', { data: { scenario, now: NOW } });
   await page.goto(origin + '/e2e/harness/parking.html?user=10001');
   await page.getByRole('button', { name: button }).click({ timeout: 60_000 });
   await page.locator('.adm-index-bar-body').getByRole('button', { name: '岚栖科技园' }).click();

@@ -8,8 +8,9 @@ import { settled, sourceServerFor } from './helpers';
 
 const serverOrigin = sourceServerFor(test);
 
+// The demo's clock: car 501's card then ends on 2027-01-01, in 5 days.
 test.beforeEach(async ({ request }) => {
-  await request.post(serverOrigin() + '/__demo/reset', { data: {} });
+  await request.post(serverOrigin() + '/__demo/reset', { data: { now: '2026-12-27T12:00:00+08:00' } });
 });
 
 async function startPush(page: Page, request: APIRequestContext) {

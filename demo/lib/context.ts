@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SessionStore } from './session';
 import { FaultRegistry } from './faults';
+import { DemoClock } from './clock';
 
 export type ResetHandler = (scenario: string | undefined) => void | Promise<void>;
 
@@ -17,6 +18,8 @@ export const DEFAULT_FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url))
 export class DemoContext {
   readonly sessions = new SessionStore();
   readonly faults = new FaultRegistry();
+  /** The demo's "now": every route reads the time from here, never from the machine. */
+  readonly clock = new DemoClock();
   private _scenario: string | undefined;
   private readonly _resetHandlers: ResetHandler[] = [];
   private readonly _fixturesDir: string;
@@ -68,10 +71,21 @@ export class DemoContext {
     this._resetHandlers.push(fn);
   }
 
-  /** Back to the start state of a scenario: faults and sessions cleared, every reset handler run in order. */
-  async reset(scenario?: string): Promise<void> {
+  /** The demo's current time, epoch milliseconds. */
+  now(): number {
+    return this.clock.now();
+  }
+
+  /**
+   * Back to the start state of a scenario: faults and sessions cleared, the clock set to `now` (the
+   * machine's time without it), every reset handler run in order. Handlers build their dates from the
+   * clock, so a reset at a given instant always starts the same.
+   */
+  async reset(scenario?: string, options: { now?: number } = {}): Promise<void> {
     if (scenario !== undefined && !NAME.test(scenario)) throw new Error(`Bad scenario name: ${scenario}`);
     this._scenario = scenario;
+    if (options.now === undefined) this.clock.useMachineTime();
+    else this.clock.set(options.now);
     this.faults.clear();
     this.sessions.clear();
     for (const fn of this._resetHandlers) await fn(scenario);

@@ -1,14 +1,17 @@
+import { parkInstant } from '../lib/clock';
 import { startDemo, TEST_TENANT, type RunningDemo, sessionCookie } from '../test-server';
 
 let demo: RunningDemo;
 let cookie = '';
+/** Noon in the park on 2026-12-27: the first month card then ends on 2027-01-01, in 5 days. */
+const NOW = parkInstant(2026, 12, 27, 12);
 
 beforeAll(async () => {
   demo = await startDemo();
 });
 afterAll(() => demo.close());
 beforeEach(async () => {
-  await demo.ctx.reset();
+  await demo.ctx.reset(undefined, { now: NOW });
   cookie = await sessionCookie(demo, 10001);
 });
 
@@ -47,7 +50,7 @@ describe('parks', () => {
   });
 
   it('has 500 parks in its benchmark scenario', async () => {
-    await demo.ctx.reset('parking-500-parks');
+    await demo.ctx.reset('parking-500-parks', { now: NOW });
     cookie = (
       await fetch(demo.url + '/__demo/session', {
         method: 'POST',
@@ -213,6 +216,27 @@ describe('month-card renewal and discount balances', () => {
     expect((await json(call('POST', '/pay-notify/wechat', { body: notice }))).return_code).toBe('SUCCESS');
     expect(await cardOf(1, '粤B12345')).toMatchObject({ endDate: '2027-04-01', leftDays: '' });
     expect((await balanceOf('粤B12345')).balance).toBe(0);
+  });
+
+  it.each([
+    ['5 days before its end', parkInstant(2026, 12, 27, 12), '剩余5天'],
+    ['at 23:59 of its last day', parkInstant(2027, 1, 1, 23, 59), '剩余0天'],
+    ['at 00:00 of the next day', parkInstant(2027, 1, 2), '已过期'],
+    ['31 days before its end', parkInstant(2026, 12, 1, 12), ''],
+    ['30 days before its end', parkInstant(2026, 12, 2), '剩余30天'],
+  ])('the badge of a card ending 2027-01-01, %s: "%s"', async (_name, now, badge) => {
+    demo.ctx.clock.set(now);
+    expect(await cardOf(1, '粤B12345')).toMatchObject({ endDate: '2027-01-01', leftDays: badge });
+  });
+
+  it('a card that has run out renews from today, for 3 months at least', async () => {
+    demo.ctx.clock.set(parkInstant(2027, 1, 10, 9));
+    expect((await quote(1, '粤B12345', 1)).msg).toBe('该月卡已过期，至少需续费3个月');
+    expect((await quote(1, '粤B12345', 3)).data.result.endDate).toBe('2027-04-10');
+    // the card that ended last month, at the clock it was made by
+    demo.ctx.clock.set(NOW);
+    expect(await cardOf(1, '粤B22222')).toMatchObject({ endDate: '2026-11-30', leftDays: '已过期' });
+    expect((await quote(1, '粤B22222', 3)).data.result.endDate).toBe('2027-03-27');
   });
 
   it('pages a car’s 45 changes by 20, newest first, and shows no other member’s car', async () => {

@@ -1,5 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
+import {
+  addDays,
+  addMonths,
+  daysBetween,
+  parkDate,
+  parkDateTime,
+  parkInstant,
+  parkParts,
+} from '../lib/clock';
 import type { DemoContext } from '../lib/context';
 import { fail, ok, paginate } from '../lib/envelope';
 import { requireUser } from '../lib/session';
@@ -70,30 +79,24 @@ const onTheWire = (park: DemoPark) => ({
  * first, temporary and month-card, every pay type, one with a payment problem, one month card that ends
  * at a local midnight.
  */
-function paymentHistory(count: number): Record<string, unknown>[] {
+function paymentHistory(count: number, now: number): Record<string, unknown>[] {
   const payTypes = [2, 1, 0, 99, 2, 1];
-  const now = new Date();
+  const today = parkParts(now);
   return Array.from({ length: count }, (_, i) => {
-    const paid = new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate() - Math.floor((i * 730) / count),
-      9,
-      30,
-      5,
-    );
+    const paidAt = parkInstant(today.year, today.month, today.day - Math.floor((i * 730) / count), 9, 30, 5);
     const month = i % 3 === 2;
-    const midnight = new Date(paid.getFullYear(), paid.getMonth() + 1, 1).getTime();
+    const { year, month: m } = parkParts(paidAt);
+    const midnight = parkInstant(year, m + 1, 1);
     return {
       carNumber: i % 2 ? '粤B22222' : '粤B12345',
       discountAmount: i % 4 === 0 ? 500 : 0,
       endDate: 0,
-      enterTime: paid.getTime() - 9_000_000,
+      enterTime: paidAt - 9_000_000,
       expiryTime: month ? midnight : 0,
       months: month ? 1 + (i % 3) : 0,
       orderAmount: month ? 30000 : 1500,
       orderNo: `O${String(100000 + i)}`,
-      outTime: paid.getTime() + 600_000,
+      outTime: paidAt + 600_000,
       parkId: 1,
       parkingTime: month ? 0 : 9000,
       parkName: '岚栖科技园',
@@ -101,7 +104,7 @@ function paymentHistory(count: number): Record<string, unknown>[] {
       payBiz: month ? 2 : 1,
       payDay: 0,
       paySerial: `S${String(900000 + i)}`,
-      payTime: paid.getTime(),
+      payTime: paidAt,
       payType: payTypes[i % payTypes.length],
       parkOrderStatus: i === 4 ? 2 : 1,
     };
@@ -114,8 +117,8 @@ interface MonthCard {
   parkId: number;
   parkName: string | null;
   carNumber: string;
+  /** The last day it is valid, the park's "yyyy-MM-dd"; its badge follows from it and the clock. */
   endDate: string;
-  leftDays: string;
 }
 
 interface Balance {
@@ -139,10 +142,6 @@ interface BalanceChange {
   carNum: string;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const timeText = (d: Date) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-
 /**
  * A car's balance changes, newest first, that end at `balance`: top-ups of 5.00 and renewals of 2.00
  * and 2.50 by turns, the first top-up making up the rest; `perMonth` changes in this month and each of
@@ -153,17 +152,18 @@ function balanceChanges(
   carNum: string,
   balance: number,
   perMonth: number[],
+  now: number,
 ): BalanceChange[] {
-  const now = new Date();
+  const today = parkParts(now);
   const total = perMonth.reduce((a, b) => a + b, 0);
   const amounts = Array.from({ length: total }, (_, k) => [500, -200, -250][k % 3]);
   amounts[0] += balance - amounts.reduce((a, b) => a + b, 0);
-  const times: Date[] = [];
+  const times: number[] = [];
   perMonth.forEach((count, back) => {
-    const last = back === 0 ? Math.min(now.getDate(), 28) : 28;
+    const last = back === 0 ? Math.min(today.day, 28) : 28;
     for (let j = 0; j < count; j++) {
       const day = Math.max(1, last - Math.floor((j * last) / count));
-      times.push(new Date(now.getFullYear(), now.getMonth() - back, day, 20 - (j % 12), 30 - j, 0));
+      times.push(parkInstant(today.year, today.month - back, day, 20 - (j % 12), 30 - j, 0));
     }
   });
   // oldest first, so each surplus follows from the one before
@@ -175,7 +175,7 @@ function balanceChanges(
       memberId: Number(userId),
       changeBalance: Math.abs(amount),
       surplusBalance: surplus,
-      createTime: timeText(times[total - 1 - k]),
+      createTime: parkDateTime(times[total - 1 - k]),
       remark: amount > 0 ? '物业充值' : '月卡续费',
       changeType: amount > 0 ? 1 : 2,
       phone: '',
@@ -188,37 +188,37 @@ function balanceChanges(
 /** The month price at a park: 0.29 at 东门停车场 (id 3), 19.99 elsewhere. */
 const pricePerMonth = (parkId: string): number => (parkId === '3' ? 29 : 1999);
 
-/** "yyyy-MM-dd" plus whole months, the day kept within the month. */
-function addMonths(date: string, months: number): string {
-  const [y, m, d] = date.split('-').map(Number);
-  const index = y * 12 + (m - 1) + months;
-  const year = Math.floor(index / 12);
-  const month = (index % 12) + 1;
-  const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  return `${year}-${two(month)}-${two(Math.min(d, days))}`;
+/** The month card's end after a renewal: from its end, or from today once it has expired. */
+function renewedEnd(card: { endDate: string }, months: number, today: string): string {
+  return addMonths(card.endDate < today ? today : card.endDate, months);
 }
 
-/** The month card's end after a renewal: from its end, or from today once it has expired. */
-function renewedEnd(card: { endDate: string }, months: number): string {
-  const now = new Date();
-  const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  return addMonths(card.endDate < today ? today : card.endDate, months);
+/** A card ending within this many days tells how many are left. */
+const LEFT_DAYS_SHOWN = 30;
+
+/** The card's badge text on `today`: "已过期" after its end day, the days left near it, else none. */
+export function leftDaysText(endDate: string, today: string): string {
+  const left = daysBetween(today, endDate);
+  if (left < 0) return '已过期';
+  return left <= LEFT_DAYS_SHOWN ? `剩余${left}天` : '';
 }
 
 /** The plates that hold a month card at a park ("parkId/plate"): only these can be added. */
 const monthCardHolders = new Set(['1/粤B12345', '3/粤B12345', '1/粤B22222', '1/粤B66666', '3/粤B66666']);
 
-/** User 10001: one plate with cards in two parks (one ends in 5 days), an expired card without a park name. */
-function demoMonthCards(): MonthCard[] {
-  return [
+/**
+ * User 10001: one plate with cards in two parks (one ends in 5 days), a card without a park name that
+ * ended last month; user 10002: one card ending in about three months. Ends are days from `today`.
+ */
+function demoMonthCards(today: string): MonthCard[] {
+  const cards: (Omit<MonthCard, 'endDate'> & { endsIn: number })[] = [
     {
       id: 501,
       userId: '10001',
       parkId: 1,
       parkName: '岚栖科技园',
       carNumber: '粤B12345',
-      endDate: '2027-01-01',
-      leftDays: '剩余5天',
+      endsIn: 5,
     },
     {
       id: 502,
@@ -226,8 +226,7 @@ function demoMonthCards(): MonthCard[] {
       parkId: 3,
       parkName: '东门停车场',
       carNumber: '粤B12345',
-      endDate: '2027-06-30',
-      leftDays: '',
+      endsIn: 185,
     },
     {
       id: 503,
@@ -235,8 +234,7 @@ function demoMonthCards(): MonthCard[] {
       parkId: 1,
       parkName: null,
       carNumber: '粤B22222',
-      endDate: '2026-11-30',
-      leftDays: '已过期',
+      endsIn: -27,
     },
     {
       id: 601,
@@ -244,10 +242,10 @@ function demoMonthCards(): MonthCard[] {
       parkId: 1,
       parkName: '岚栖科技园',
       carNumber: '粤C55555',
-      endDate: '2027-03-31',
-      leftDays: '',
+      endsIn: 94,
     },
   ];
+  return cards.map(({ endsIn, ...card }) => ({ ...card, endDate: addDays(today, endsIn) }));
 }
 
 /** 500 parks over the letters, for the chooser's benchmark. */
@@ -283,15 +281,16 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
   let changes = new Map<string, BalanceChange[]>();
   let cardSeq = 900;
   let refuseDelete = false;
+  const today = () => parkDate(ctx.now());
   ctx.onReset((scenario) => {
-    monthCards = demoMonthCards();
+    monthCards = demoMonthCards(today());
     balances = [
       { userId: '10001', carNum: '粤B12345', balance: 1000 },
       { userId: '10001', carNum: '粤B22222', balance: 2550 },
     ];
     changes = new Map([
-      ['10001/粤B12345', balanceChanges('10001', '粤B12345', 1000, [15, 20, 10])],
-      ['10001/粤B22222', balanceChanges('10001', '粤B22222', 2550, [2])],
+      ['10001/粤B12345', balanceChanges('10001', '粤B12345', 1000, [15, 20, 10], ctx.now())],
+      ['10001/粤B22222', balanceChanges('10001', '粤B22222', 2550, [2], ctx.now())],
     ]);
     cardSeq = 900;
     refuseDelete = scenario === 'parking-delete-refused';
@@ -299,7 +298,7 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     orderSeq = 0;
     data = ctx.fixture<ParkingFixture>('parking');
     if (scenario === 'parking-500-parks') data.parks = manyParks(500);
-    history = paymentHistory(scenario === 'parking-900-payments' ? 900 : 45);
+    history = paymentHistory(scenario === 'parking-900-payments' ? 900 : 45, ctx.now());
     alipayAnswer = { resultStatus: '9000', memo: '' };
   });
 
@@ -317,8 +316,7 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
   const renew = (userId: string, { cardId, months, discount }: NonNullable<DemoOrder['month']>) => {
     const card = monthCards.find((c) => c.id === cardId);
     if (!card) return;
-    card.endDate = renewedEnd(card, months);
-    card.leftDays = '';
+    card.endDate = renewedEnd(card, months, today());
     const balance = balances.find((b) => b.userId === userId && b.carNum === card.carNumber);
     if (!balance || discount === 0) return;
     const spent = Math.min(balance.balance, discount);
@@ -330,7 +328,7 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
       memberId: Number(userId),
       changeBalance: spent,
       surplusBalance: balance.balance,
-      createTime: timeText(new Date()),
+      createTime: parkDateTime(ctx.now()),
       remark: '月卡续费',
       changeType: 2,
       phone: '',
@@ -351,7 +349,7 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     due: number,
     paysFor: Pick<DemoOrder, 'tempKey' | 'month'>,
   ): DemoOrder => {
-    const payOrderNo = `${prefix}${Date.now()}${++orderSeq}`;
+    const payOrderNo = `${prefix}${ctx.now()}${++orderSeq}`;
     const prepayId = payType === '2' ? 'wx-prepay-' + payOrderNo : null;
     const params =
       payType === '2'
@@ -361,7 +359,7 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
             prepayid: prepayId,
             package: 'Sign=WXPay',
             noncestr: payOrderNo,
-            timestamp: String(Math.floor(Date.now() / 1000)),
+            timestamp: String(Math.floor(ctx.now() / 1000)),
             sign: 'DEMO' + payOrderNo,
           })
         : payType === '1'
@@ -573,6 +571,7 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
       {
         monthCards: own.map(({ userId: _u, ...card }) => ({
           ...card,
+          leftDays: leftDaysText(card.endDate, today()),
           memberId: Number(session.userId),
           monthCard: true,
         })),
@@ -603,8 +602,8 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
       parkId: Number(parkId),
       parkName: park?.parkName ?? null,
       carNumber,
-      endDate: '2027-02-28',
-      leftDays: '',
+      // a card the park's office sold, known to the server with about two months left
+      endDate: addDays(today(), 63),
     });
     return ok(null, both);
   });
@@ -641,7 +640,7 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     const months = Number(text(f.monthCount));
     if (!Number.isInteger(months) || months < 1 || months > 1200)
       return { refusal: fail(400, '续费月份无效', both) } as const;
-    if (card.leftDays === '已过期' && months < 3)
+    if (card.endDate < today() && months < 3)
       return { refusal: fail(400, '该月卡已过期，至少需续费3个月', both) } as const;
     return { card, months, price: pricePerMonth(parkId) * months } as const;
   };
@@ -652,7 +651,10 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     const found = renewable(session.userId, fields(req), 'cardNo');
     if ('refusal' in found) return found.refusal;
     return ok(
-      { endDate: renewedEnd(found.card, found.months), renewalMoney: (found.price / 100).toFixed(2) },
+      {
+        endDate: renewedEnd(found.card, found.months, today()),
+        renewalMoney: (found.price / 100).toFixed(2),
+      },
       both,
     );
   });

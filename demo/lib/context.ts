@@ -16,10 +16,10 @@ export const DEFAULT_FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url))
  * State of a route lives in its own closure and is rebuilt in its `onReset` handler.
  */
 export class DemoContext {
-  readonly sessions = new SessionStore();
-  readonly faults = new FaultRegistry();
   /** The demo's "now": every route reads the time from here, never from the machine. */
   readonly clock = new DemoClock();
+  readonly sessions = new SessionStore(() => this.clock.now());
+  readonly faults = new FaultRegistry();
   private _scenario: string | undefined;
   private readonly _resetHandlers: ResetHandler[] = [];
   private readonly _fixturesDir: string;

@@ -16,11 +16,13 @@ export interface Session {
 export class SessionStore {
   private readonly _byId = new Map<string, Session>();
 
+  constructor(private readonly _now: () => number = Date.now) {}
+
   create(userId: string | number): Session {
     const session: Session = {
       id: randomBytes(24).toString('base64url'),
       userId: String(userId),
-      startedAt: Date.now(),
+      startedAt: this._now(),
     };
     this._byId.set(session.id, session);
     return session;

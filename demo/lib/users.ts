@@ -126,7 +126,7 @@ export class UserStore {
     user.phone = phone;
     user.nickName = `用户${phone.slice(-4)}`;
     user.level = '非会员';
-    user.updateTime = Date.now();
+    user.updateTime = this._ctx.now();
     user.isPassword = passwordMd5 !== undefined;
     this._users.set(String(user.id), user);
     if (passwordMd5 !== undefined) this._passwords.set(String(user.id), passwordMd5.toLowerCase());
@@ -142,7 +142,7 @@ export class UserStore {
   setPassword(user: DemoUser, passwordMd5: string): void {
     this._passwords.set(String(user.id), passwordMd5.toLowerCase());
     user.isPassword = true;
-    user.updateTime = Date.now();
+    user.updateTime = this._ctx.now();
   }
 
   /** Drops the user and its password: its phone and WeChat account are free again. */
@@ -152,7 +152,7 @@ export class UserStore {
   }
 
   update(user: DemoUser, change: Partial<DemoUser>): DemoUser {
-    Object.assign(user, change, { updateTime: Date.now() });
+    Object.assign(user, change, { updateTime: this._ctx.now() });
     return user;
   }
 

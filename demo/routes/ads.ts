@@ -77,6 +77,7 @@ export default async function adsRoutes(app: FastifyInstance, ctx: DemoContext):
         body: typeof req.body === 'string' ? req.body : '',
       },
       nonces,
+      ctx.now(),
     );
     if (!result.ok) {
       req.log.info({ url: req.url, reason: result.msg }, 'ad request refused');

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { parkInstant, parkParts } from '../lib/clock';
 import type { DemoContext } from '../lib/context';
 import { fail, ok, okResult } from '../lib/envelope';
 import { originOf } from '../lib/park-pictures';
@@ -32,13 +33,6 @@ interface Push {
 }
 
 const style = { codeKey: 'resultCode' } as const;
-const PARK_OFFSET_MS = 8 * 3_600_000;
-
-/** The current year and month where the park is (UTC+8), as the phones there read them. */
-function parkNow(): { year: number; month: number } {
-  const d = new Date(Date.now() + PARK_OFFSET_MS);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1 };
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -88,7 +82,7 @@ export default async function billRoutes(app: FastifyInstance, ctx: DemoContext)
       void reply.send(fail(400, '年份或月份有误', style));
       return null;
     }
-    const now = parkNow();
+    const now = parkParts(ctx.now());
     const monthsAgo = now.year * 12 + now.month - (year * 12 + month);
     const found = (fixture.companies[String(companyId)] ?? []).find((b) => b.monthsAgo === monthsAgo) ?? null;
     return { user, companyId: String(companyId), year, month, found };
@@ -121,7 +115,7 @@ export default async function billRoutes(app: FastifyInstance, ctx: DemoContext)
     if (!m) return reply;
     const notice = m.found ? fixture.notices[m.found.notice] : undefined;
     if (!m.found || !notice) return okResult(null);
-    const created = Date.UTC(m.year, m.month - 1, 25) - PARK_OFFSET_MS;
+    const created = parkInstant(m.year, m.month, 25);
     return okResult({
       companyBillId: Number(m.companyId) * 10_000 + m.year * 100 + m.month,
       createTime: created,

@@ -254,7 +254,7 @@ export default async function companyRoutes(app: FastifyInstance, ctx: DemoConte
       manager: record.manager,
       auditRelationId: record.id,
       auditName: record.name,
-      auditTime: Date.now(),
+      auditTime: ctx.now(),
     });
   }
 

@@ -59,7 +59,7 @@ export default async function loginRoutes(app: FastifyInstance, ctx: DemoContext
   const redeemCode = (phone: string, type: number, code: string): boolean => {
     const key = `${phone}#${type}`;
     const sent = codes.get(key);
-    if (!sent || Date.now() - sent.sentAt > SMS_VALID_MS || code !== users.smsCode) return false;
+    if (!sent || ctx.now() - sent.sentAt > SMS_VALID_MS || code !== users.smsCode) return false;
     codes.delete(key);
     return true;
   };
@@ -87,15 +87,15 @@ export default async function loginRoutes(app: FastifyInstance, ctx: DemoContext
       if (type === SmsType.bindingWechat && !field(req, 'openId')) return refuse(REFUSED, '缺少微信信息');
     }
     const last = lastSent.get(phone);
-    if (last !== undefined && Date.now() - last < SMS_INTERVAL_MS) {
+    if (last !== undefined && ctx.now() - last < SMS_INTERVAL_MS) {
       return refuse(REFUSED, '验证码发送过于频繁，请稍后再试');
     }
     // Types 1 to 4 need a passed slider captcha, each proof good for one code.
     if (type !== SmsType.changePhone && !captcha.redeem(field(req, 'token'), field(req, 'authenticate'))) {
       return refuse(REFUSED, '请先完成安全验证');
     }
-    lastSent.set(phone, Date.now());
-    codes.set(`${phone}#${type}`, { sentAt: Date.now() });
+    lastSent.set(phone, ctx.now());
+    codes.set(`${phone}#${type}`, { sentAt: ctx.now() });
     // A demo has no SMS gateway: the code is fixed and printed, at a level the default log shows.
     req.log.warn(`demo SMS to ${phone} (type ${type}): code ${users.smsCode}`);
     return accept();
@@ -259,7 +259,7 @@ export default async function loginRoutes(app: FastifyInstance, ctx: DemoContext
   });
   app.post('/app/user/logout', async (req, reply) => {
     const session = readSession(req);
-    logouts.push({ userId: session?.userId ?? null, withSession: session !== null, at: Date.now() });
+    logouts.push({ userId: session?.userId ?? null, withSession: session !== null, at: ctx.now() });
     endSession(req, reply);
     return accept();
   });

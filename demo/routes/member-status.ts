@@ -104,10 +104,10 @@ export default async function memberStatusRoutes(app: FastifyInstance, ctx: Demo
     if (!session) return reply;
     if (!approved(session.userId)) return refuse('注销申请尚未通过审核');
     const last = sentAt.get(session.userId);
-    if (last !== undefined && Date.now() - last < SMS_INTERVAL_MS) {
+    if (last !== undefined && ctx.now() - last < SMS_INTERVAL_MS) {
       return refuse('验证码发送过于频繁，请稍后再试');
     }
-    sentAt.set(session.userId, Date.now());
+    sentAt.set(session.userId, ctx.now());
     // A demo has no SMS gateway: the code is fixed and printed, at a level the default log shows.
     req.log.warn(`demo SMS for the account deletion of user ${session.userId}: code ${users.smsCode}`);
     return ok(null, both);
@@ -119,7 +119,7 @@ export default async function memberStatusRoutes(app: FastifyInstance, ctx: Demo
     if (!approved(session.userId)) return refuse('注销申请尚未通过审核');
     const code = String(bodyField(req, 'code') ?? '').trim();
     const last = sentAt.get(session.userId);
-    if (last === undefined || Date.now() - last > SMS_VALID_MS || code !== users.smsCode) {
+    if (last === undefined || ctx.now() - last > SMS_VALID_MS || code !== users.smsCode) {
       return refuse('验证码错误或已过期');
     }
     const user = users.byId(session.userId);

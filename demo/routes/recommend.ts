@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { parkDateTime } from '../lib/clock';
 import type { DemoContext } from '../lib/context';
 import { fail, ok, paginate } from '../lib/envelope';
 import { requireUser } from '../lib/session';
@@ -20,12 +21,6 @@ type Recommendation = Record<string, unknown> & {
   agentPhone: string;
   trail: Step[];
 };
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 const text = (body: Record<string, unknown>, key: string) =>
   typeof body[key] === 'string' ? (body[key] as string) : '';
@@ -94,7 +89,7 @@ export default async function recommendRoutes(app: FastifyInstance, ctx: DemoCon
     const phone = text(body, 'customerPhone');
     if (name.trim() === '') return fail(400, '客户姓名不能为空', both);
     if (!/^1\d{10}$/.test(phone)) return fail(400, '请输入正确的手机号', both);
-    const time = now();
+    const time = parkDateTime(ctx.now());
     const requirement = text(body, 'requirement');
     records.push({
       id: Math.max(3000, ...records.map((r) => r.id)) + 1,

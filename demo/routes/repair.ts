@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { parkDate } from '../lib/clock';
 import type { DemoContext } from '../lib/context';
 import { fail, ok, okResult, paginate } from '../lib/envelope';
 import { isDemoFile, type DemoFile, type MultipartBody } from '../lib/multipart';
@@ -62,10 +63,9 @@ interface Order {
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
+/** The park's day of its creation, then its id. */
 function orderNo(createTime: number, id: number): string {
-  const d = new Date(createTime);
-  const ymd = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-  return `BX${ymd}${String(id).padStart(5, '0')}`;
+  return `BX${parkDate(createTime).replaceAll('-', '')}${String(id).padStart(5, '0')}`;
 }
 
 // The repair service: order types, repair types, the signed-in user's orders, evaluation and reports.
@@ -119,7 +119,7 @@ export default async function repairRoutes(app: FastifyInstance, ctx: DemoContex
 
   ctx.onReset(() => {
     fixture = ctx.fixture<RepairFixture>('repair');
-    const now = Date.now();
+    const now = ctx.now();
     orders = fixture.orders.map((f) => make(String(f.userId), f, now));
     const g = fixture.generated;
     if (g) {
@@ -173,7 +173,7 @@ export default async function repairRoutes(app: FastifyInstance, ctx: DemoContex
     const classType = text(q.classType) ?? '-1';
     const status = text(q.orderStatus) ?? '-1';
     const inDay = Number(text(q.inDay) ?? '-1');
-    const now = Date.now();
+    const now = ctx.now();
     const list = mine(session.userId)
       .filter((o) => classType === '-1' || String(o.wire.subClassId) === classType)
       .filter((o) => status === '-1' || String(o.wire.orderStatus) === status)
@@ -234,7 +234,7 @@ export default async function repairRoutes(app: FastifyInstance, ctx: DemoContex
     const order = make(
       session.userId,
       { id, subClassId, daysAgo: 0, houseKey: key, description, orderStatus: 0 },
-      Date.now(),
+      ctx.now(),
     );
     files.forEach((file, i) => {
       const name = `${id}-${i}${file.filename.includes('.') ? file.filename.slice(file.filename.lastIndexOf('.')) : ''}`;

@@ -69,7 +69,7 @@ export default async function wechatRoutes(app: FastifyInstance, ctx: DemoContex
           mch_id: b.partnerId,
           prepay_id: b.prepayId,
           result_code: 'SUCCESS',
-          time_end: new Date().toISOString(),
+          time_end: new Date(ctx.now()).toISOString(),
         },
       });
       if (notice.statusCode >= 500) req.log.warn({ status: notice.statusCode }, 'payment notice failed');

@@ -5,7 +5,7 @@
 import { createRoot } from 'react-dom/client';
 import { Instances } from '../../src/app/constants/instances';
 import { UserInfo } from '../../src/app/model/user-info';
-import { initParkingModule, parkingManager } from '../../src/app/parking/parking-module-loader';
+import { initParkingModule, loadParkingManager } from '../../src/app/parking/parking-module-loader';
 import { RequestManager } from '../../src/app/request/request-manager';
 import { LoadingDialogManager } from '../../src/app/utils/loading-dialog-manager';
 import { MyBoxUtils } from '../../src/app/utils/my-box-utils';
@@ -72,7 +72,7 @@ async function frameWhen(done: () => boolean): Promise<number> {
 }
 
 async function chooser(): Promise<number> {
-  const manager = await parkingManager();
+  const manager = await loadParkingManager();
   const repository = manager._repository;
   const getAllPark = repository.getAllPark.bind(repository);
   let replied = 0;
@@ -171,7 +171,7 @@ const cardCount = 50;
 /** The member's month cards, `cardCount` of them, drawn after the reply: ms from the reply. */
 async function monthCards(): Promise<number> {
   rootNavigator().popUntil((r) => r.name === 'home');
-  const manager = await parkingManager();
+  const manager = await loadParkingManager();
   const repository = manager._repository;
   const original = repository.getAllCarPlateInfo.bind(repository);
   let replied = 0;

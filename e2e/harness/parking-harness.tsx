@@ -14,7 +14,7 @@ import { LoadingDialogManager } from '../../src/app/utils/loading-dialog-manager
 import { MyBoxUtils } from '../../src/app/utils/my-box-utils';
 import { UrlUtils } from '../../src/app/utils/url-utils';
 import { copyCookiesToWebView } from '../../src/app/utils/web-cookie-copy';
-import { initParkingModule, parkingManager } from '../../src/app/parking/parking-module-loader';
+import { initParkingModule, loadParkingManager } from '../../src/app/parking/parking-module-loader';
 import { initAuth } from '../../src/app/auth/auth-setup';
 import { CarPlateWidget, type CarPlateWidgetState } from '../../src/parking/widget/car-plate-widget';
 import { NormalAppBar } from '../../src/common/widgets/normal-app-bar';
@@ -37,14 +37,14 @@ function PlatePage() {
 function Home() {
   const [line, setLine] = useState('');
   const showPark = async (before = '') => {
-    const park = (await parkingManager()).currentParkInfo;
+    const park = (await loadParkingManager()).currentParkInfo;
     setLine(before + (park ? `当前停车场：${park.parkName}` : '当前停车场：无'));
   };
   return (
     <div style={{ padding: 16, display: 'grid', gap: 8 }}>
       <button
         onClick={async () => {
-          const chosen = await (await parkingManager()).startChangePark(rootNavigator());
+          const chosen = await (await loadParkingManager()).startChangePark(rootNavigator());
           await showPark(`选择结果：${String(chosen)}；`);
         }}
       >
@@ -63,7 +63,7 @@ function Home() {
       <button
         onClick={async () => {
           // the page reads the module's repository: wait for the set-up started below
-          await parkingManager();
+          await loadParkingManager();
           await PayHistoryPage.starter(rootNavigator());
         }}
       >

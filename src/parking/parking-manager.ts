@@ -9,7 +9,7 @@ import type { ParkInfo } from './model/park-info';
 import { ParkingTheme } from './model/parking-theme';
 import { QrCodeInfo } from './model/qr-code-info';
 import { ParkingPages } from './ui/parking-pages';
-import { loadCodeOrNull as loadPage } from '../platform/offline/load-code';
+import { openOnDemand } from '../platform/offline/load-code';
 
 export const packageName = 'quarn_parking';
 
@@ -87,9 +87,10 @@ export class ParkingManager {
   /** The park chooser without a position: true after a choice, null when the user backed out. */
   static async startChangePark(context: ParkingContext): Promise<boolean | null> {
     if (!ParkingManager._guard()) return false;
-    const module = await loadPage(() => import('./ui/select-park-page'));
-    if (!module) return null;
-    return module.SelectParkPage.starter(context);
+    return openOnDemand(
+      () => import('./ui/select-park-page'),
+      (module) => module.SelectParkPage.starter(context),
+    );
   }
 
   /** Makes the park with this id current; none when no park has it. */
@@ -148,8 +149,12 @@ export class ParkingManager {
     const missingPark = '缺少' + ParkingManager._parkingConfig.parkingLotName + '数据';
     switch (info.type) {
       case QrCodeInfo.typeWebPage: {
-        const webpage = await loadPage(() => import('../webpage/quarn-webview-page'));
-        if (webpage && info.url !== null) await webpage.QuarnWebviewPage.start(context, info.url);
+        const url = info.url;
+        if (url !== null)
+          await openOnDemand(
+            () => import('../webpage/quarn-webview-page'),
+            (webpage) => webpage.QuarnWebviewPage.start(context, url),
+          );
         return;
       }
       case QrCodeInfo.typeExitGate: {

@@ -1,4 +1,5 @@
 import { alipayAdapter } from '../../platform/alipay/alipay';
+import { openOnDemand } from '../../platform/offline/load-code';
 import { PayService, type PayFailure, type PaySuccess } from '../../parking/domain/pay-service';
 import type { PayOrderInfo } from '../../parking/model/pay-order-info';
 import { Settings } from '../config/settings';
@@ -29,8 +30,11 @@ export class QuarnPayService extends PayService {
   protected readonly wechatAppId = Settings.wechatAppId;
 
   /** Opens the test-token dialog; its code loads on demand. */
-  showTestTokenDialog: () => Promise<string | null> = async () =>
-    (await import('./test-token-dialog')).showTestTokenDialog();
+  showTestTokenDialog: () => Promise<string | null> = () =>
+    openOnDemand(
+      () => import('./test-token-dialog'),
+      (m) => m.showTestTokenDialog(),
+    );
 
   async startPay(order: PayOrderInfo, onSuccess: PaySuccess, onFail: PayFailure): Promise<void> {
     const fail: PayFailure = (code, message) => this.onPayFailed(code, message, onFail);

@@ -12,7 +12,7 @@ import { UrlInfo } from './url-info';
 import { VerifyUtils } from './verify-utils';
 import { AppPages } from './app-pages';
 import { WechatUtils } from './wechat-utils';
-import { loadCode } from '../../platform/offline/load-code';
+import { openOnDemand } from '../../platform/offline/load-code';
 
 export const QUARNTP_PREFIX = 'quarntp://com.peltrix.park/';
 
@@ -63,22 +63,25 @@ function apiBaseUrl(): string {
 const linkTable: LinkRow[] = [
   row('select-park', 'whole', 'none', true, () => AppPages.openSelectPark()),
   row('park-service-temp', 'prefix', 'login', false, async ({ navigator }) =>
-    (await parkingManager()).startTempCarOrder(navigator),
+    (await parkingManager())?.startTempCarOrder(navigator),
   ),
   row('park-service-month', 'prefix', 'login', false, async ({ navigator }) =>
-    (await parkingManager()).startMyMonthCard(navigator),
+    (await parkingManager())?.startMyMonthCard(navigator),
   ),
   row('park-service', 'prefix', 'login', false, async ({ navigator }) =>
-    (await parkingManager()).startParkingHome(navigator, currentParkId()),
+    (await parkingManager())?.startParkingHome(navigator, currentParkId()),
   ),
   row('membercard-renew', 'whole', 'login', false, async ({ navigator }) =>
-    (await parkingManager()).startMyMonthCard(navigator),
+    (await parkingManager())?.startMyMonthCard(navigator),
   ),
   row('broker/recommend', 'whole', 'none', true, () => AppPages.openEasyEarn()),
   row('join-membership', 'whole', 'verification', true, () => AppPages.openJoinMember()),
   row('product_list?id=', 'prefix', 'none', true, ({ id }) => AppPages.openShopCategory(id)),
-  row('repair-service', 'whole', 'verification', true, async ({ navigator }) =>
-    (await import('../ui/home/repair/report-repair-page')).ReportRepairPage.start(navigator),
+  row('repair-service', 'whole', 'verification', true, ({ navigator }) =>
+    openOnDemand(
+      () => import('../ui/home/repair/report-repair-page'),
+      (m) => m.ReportRepairPage.start(navigator),
+    ),
   ),
   row('bill-push', 'whole', 'verification', true, () => AppPages.openBill()),
   row('news', 'whole', 'none', true, () => AppPages.openMessageList()),
@@ -86,13 +89,15 @@ const linkTable: LinkRow[] = [
   // the forms read the signed-in user: the row passes the login gate
   row('company-auth', 'whole', 'login', true, () => AppPages.openAuthHome()),
   row('scan-qrcode', 'whole', 'login', false, async ({ navigator }) =>
-    (await parkingManager()).startScanQrCode(navigator),
+    (await parkingManager())?.startScanQrCode(navigator),
   ),
   row('park-encyclopedia', 'whole', 'none', false, async ({ navigator }) => {
     const url = apiBaseUrl() + 'h5/find/index#/wikipedia/' + (currentParkId() ?? 'null');
     // the web page's code loads on first use
-    const { QuarnWebviewPage } = await loadCode(() => import('../../webpage/quarn-webview-page'));
-    return QuarnWebviewPage.start(navigator, url);
+    return openOnDemand(
+      () => import('../../webpage/quarn-webview-page'),
+      (m) => m.QuarnWebviewPage.start(navigator, url),
+    );
   }),
 ];
 

@@ -1,5 +1,5 @@
 import { watchToasts } from '../toast/testing/watch-toasts';
-import { loadCode, loadCodeOrNull, networkErrorText } from './load-code';
+import { loadCode, loadCodeOrNull, networkErrorText, openOnDemand } from './load-code';
 
 const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 const module = { Page: 'page' };
@@ -28,5 +28,21 @@ describe('code loaded on demand', () => {
     watch.stop();
     expect(watch.texts).toEqual(toast ? [] : [networkErrorText]);
     if (toast) expect(toast.mock.calls).toEqual([[networkErrorText]]);
+  });
+
+  it('a page opened on demand: nothing opens after a failed load, the next tap opens it; a page that fails once open is not told as a network fault', async () => {
+    const watch = watchToasts();
+    const open = vi.fn((m: typeof module) => m.Page);
+    expect(await openOnDemand(failing, open)).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+    expect(await openOnDemand(async () => module, open)).toBe('page');
+    await expect(
+      openOnDemand(
+        async () => module,
+        () => Promise.reject(new Error('page broke')),
+      ),
+    ).rejects.toThrow('page broke');
+    watch.stop();
+    expect(watch.texts).toEqual([networkErrorText]);
   });
 });

@@ -29,3 +29,21 @@ export async function loadCodeOrNull<T>(load: () => Promise<T>, toast: Toast = s
     return null;
   }
 }
+
+/**
+ * Loads a page's code and opens it with `open`; a failed load is told and opens nothing (null).
+ * Only the load is guarded: a page that fails once open fails to its caller.
+ */
+export async function openOnDemand<M, R>(
+  load: () => Promise<M>,
+  open: (module: M) => R | Promise<R>,
+  toast: Toast = showToast,
+): Promise<R | null> {
+  let module: M;
+  try {
+    module = await loadCode(load, toast);
+  } catch {
+    return null;
+  }
+  return open(module);
+}

@@ -1,5 +1,5 @@
 import type { NavigatorState } from '../../../platform/navigator/types';
-import { loadCodeOrNull as onDemand } from '../../../platform/offline/load-code';
+import { openOnDemand } from '../../../platform/offline/load-code';
 import type { ActivityInfo } from './model/activity-info';
 
 /**
@@ -9,38 +9,52 @@ import type { ActivityInfo } from './model/activity-info';
 export const HomePages = {
   /** `wanted` is asked again once the code has loaded: an opener that has gone away opens nothing. */
   async selectPark(navigator?: NavigatorState | null, wanted: () => boolean = () => true): Promise<void> {
-    const m = await onDemand(() => import('./select-park-page'));
-    if (m && wanted()) await m.SelectParkPage.start(navigator);
+    await openOnDemand(
+      () => import('./select-park-page'),
+      (m) => (wanted() ? m.SelectParkPage.start(navigator) : undefined),
+    );
   },
 
   async openWebPage(url: string): Promise<void> {
-    const m = await onDemand(() => import('../../../webpage/quarn-webview-page'));
-    await m?.QuarnWebviewPage.start(null, url);
+    await openOnDemand(
+      () => import('../../../webpage/quarn-webview-page'),
+      (m) => m.QuarnWebviewPage.start(null, url),
+    );
   },
 
   async openNewsList(): Promise<void> {
-    const m = await onDemand(() => import('./recommended_park/recommended-park-page'));
-    await m?.RecommendedParkPage.start();
+    await openOnDemand(
+      () => import('./recommended_park/recommended-park-page'),
+      (m) => m.RecommendedParkPage.start(),
+    );
   },
 
   async openNewsDetail(info: ActivityInfo): Promise<void> {
-    const m = await onDemand(() => import('./recommended_park/recommended-park-detail-page'));
-    await m?.RecommendedParkDetailPage.start(null, info);
+    await openOnDemand(
+      () => import('./recommended_park/recommended-park-detail-page'),
+      (m) => m.RecommendedParkDetailPage.start(null, info),
+    );
   },
 
   async openShopCategory(id: number | string, navigator?: NavigatorState | null): Promise<void> {
-    const m = await onDemand(() => import('./shop/shop-category-page'));
-    await m?.ShopCategoryPage.start(navigator, id);
+    await openOnDemand(
+      () => import('./shop/shop-category-page'),
+      (m) => m.ShopCategoryPage.start(navigator, id),
+    );
   },
 
   /** The company's bill of the month, behind the verification gate. */
   async openBill(navigator?: NavigatorState | null): Promise<void> {
-    const m = await onDemand(() => import('./bill/bill-page'));
-    await m?.BillPage.start(navigator);
+    await openOnDemand(
+      () => import('./bill/bill-page'),
+      (m) => m.BillPage.start(navigator),
+    );
   },
 
   async openActivity(info: ActivityInfo): Promise<void> {
-    const m = await onDemand(() => import('./featured_activity/featured-activity-page'));
-    await m?.FeaturedActivityPage.start(null, info);
+    await openOnDemand(
+      () => import('./featured_activity/featured-activity-page'),
+      (m) => m.FeaturedActivityPage.start(null, info),
+    );
   },
 };

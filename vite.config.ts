@@ -1,26 +1,29 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { compileHints } from './scripts/vite-compile-hints';
-import { startChunk } from './scripts/vite-start-chunk';
-import { axiosXhrOnly } from './scripts/vite-axios-xhr';
+import { fileURLToPath } from 'node:url';
+import { compileHints } from './scripts/vite-compile-hints.ts';
+import { startChunk } from './scripts/vite-start-chunk.ts';
+import { axiosXhrOnly } from './scripts/vite-axios-xhr.ts';
+import { startChunks } from './src/app/start-chunks.ts';
 import pkg from './package.json' with { type: 'json' };
 
 /** Everything a build emits that the app may need offline: code, styles, pictures, fonts, data. */
 const precachePatterns = ['**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,webp,ico,woff,woff2,ttf,wasm,json}'];
 
-// What a known build's start loads after its splash frame: the main page and the splash ad's client.
+const fromApp = (path: string) => fileURLToPath(new URL(path, new URL('./src/app/', import.meta.url)));
+const [afterSplashList] = startChunks;
 const afterSplash = startChunk(
-  'after-splash',
-  ['src/app/ui/main-page.tsx', 'src/ads/ad/splash-ad.ts', 'src/ads/ad/quarn-ad-sdk.ts'],
-  ['src/app/ui/welcome-page.tsx'],
+  afterSplashList.name,
+  afterSplashList.roots.map(fromApp),
+  afterSplashList.elsewhere.map(fromApp),
 );
 
 // Version and build number are constants of the build (the package information).
 export default defineConfig({
   plugins: [
     react(),
-    compileHints(afterSplash.chunks),
+    compileHints(afterSplash.holds),
     axiosXhrOnly(),
     afterSplash.plugin,
     // The offline shell: a service worker that precaches the whole build and never API replies.

@@ -1,13 +1,18 @@
 import type { Plugin } from 'vite';
 
+/** A chunk of the bundle, as far as the hints look at it. */
+interface Chunk {
+  isEntry: boolean;
+  moduleIds: readonly string[];
+}
+
 /**
- * Marks the entry chunk and the start's chunks (`startChunks`, by name: the ones a start loads right
+ * Marks the entry chunk and the start's chunks (those `isStartChunk` picks: the ones a start loads right
  * after its first frame) for eager compiling (V8's compile hints): their functions nearly all run at
  * start, and compiling them lazily, one by one as each is first called, costs more main-thread time than
  * compiling them with the script, off the main thread where the engine can.
  */
-export function compileHints(startChunks: readonly string[] = []): Plugin {
-  const names = new Set(startChunks);
+export function compileHints(isStartChunk: (chunk: Chunk) => boolean = () => false): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
@@ -16,14 +21,10 @@ export function compileHints(startChunks: readonly string[] = []): Plugin {
       // after Vite's own rewriting of the chunk's head (its preload map)
       order: 'post',
       handler(_options, bundle) {
-        const missing = new Set(names);
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || names.has(chunk.name))) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || isStartChunk(chunk))) continue;
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-          missing.delete(chunk.name);
         }
-        // a renamed or vanished start chunk would quietly go back to lazy compiling
-        if (missing.size) this.error(`compile hints: no chunk named ${[...missing].join(', ')}`);
       },
     },
   };

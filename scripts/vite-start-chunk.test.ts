@@ -16,30 +16,42 @@ const imports: Record<string, string[]> = {
   '/p/src/guide-util.ts': [],
   '/p/src/other-page.tsx': ['/p/src/util.ts'],
 };
+// a page of the bench, built with the app's config: it holds some of the app's modules, not its roots
+const benchImports: Record<string, string[]> = {
+  '/p/bench/page/index.html': ['/p/bench/page/main.tsx'],
+  '/p/bench/page/main.tsx': ['/p/src/tabs.ts'],
+  '/p/src/tabs.ts': ['/p/src/util.ts'],
+  '/p/src/util.ts': [],
+};
 
-function built(roots: string[], elsewhere: string[]) {
+function built(roots: string[], elsewhere: string[], root = '/p', graph = imports) {
   const chunk = startChunk('after-splash', roots, elsewhere);
   const hooks = chunk.plugin as unknown as {
+    configResolved(config: { root: string }): void;
     buildStart(): void;
     moduleParsed(info: { id: string; isEntry: boolean }): void;
     buildEnd(this: unknown): void;
   };
+  hooks.configResolved({ root });
   hooks.buildStart();
-  for (const id of Object.keys(imports)) hooks.moduleParsed({ id, isEntry: id.endsWith('index.html') });
+  for (const id of Object.keys(graph)) hooks.moduleParsed({ id, isEntry: id.endsWith('index.html') });
   hooks.buildEnd.call({
-    getModuleIds: () => Object.keys(imports)[Symbol.iterator](),
-    getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [] }),
+    getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+    getModuleInfo: (id: string) => ({ importedIds: graph[id] ?? [] }),
   });
   const [, start, shared] = chunk.groups.map((g) => g.test);
+  const ids = Object.keys(graph);
   return {
-    start: Object.keys(imports).filter((id) => start!(id)),
-    shared: Object.keys(imports).filter((id) => shared!(id)),
+    start: ids.filter((id) => start!(id)),
+    shared: ids.filter((id) => shared!(id)),
+    holds: (moduleIds: string[]) => chunk.holds({ moduleIds }),
   };
 }
 
 describe('the start chunk', () => {
   it('holds the roots and their imports, not what the entry loads, nor other pages', () => {
-    expect(built(['src/main-page.tsx', 'src/splash-ad.ts'], ['src/welcome-page.tsx'])).toEqual({
+    const b = built(['/p/src/main-page.tsx', '/p/src/splash-ad.ts'], ['/p/src/welcome-page.tsx']);
+    expect(b).toMatchObject({
       start: [
         '/p/src/main-page.tsx',
         '/p/src/tabs.ts',
@@ -50,9 +62,27 @@ describe('the start chunk', () => {
       // what the guide imports too goes apart, so that the guide does not load the roots' code
       shared: ['/p/src/guide-util.ts'],
     });
+    // the chunk that gets the eager-compiling hint is the one holding a root, whatever it is named
+    expect(b.holds(['/p/src/tabs.ts', '/p/src/main-page.tsx'])).toBe(true);
+    expect(b.holds(['/p/src/guide-util.ts'])).toBe(false);
   });
 
-  it('stops the build when a root has moved, instead of quietly chunking nothing', () => {
-    expect(() => built(['src/main-page.tsx', 'src/gone.ts'], [])).toThrow(/found 1 of/);
+  it('stops the app build when a root has moved, naming it, instead of quietly chunking nothing', () => {
+    expect(() => built(['/p/src/main-page.tsx', '/p/src/ui/moved.ts'], [])).toThrow(
+      'after-splash: src/ui/moved.ts not in the build',
+    );
+    expect(() => built(['/p/src/main-page.tsx'], ['/p/src/gone-guide.tsx'])).toThrow(/gone-guide/);
+  });
+
+  it('leaves a build whose root does not hold the roots (a bench page) to the bundler', () => {
+    const b = built(
+      ['/p/src/main-page.tsx', '/p/src/splash-ad.ts'],
+      ['/p/src/welcome-page.tsx'],
+      '/p/bench/page',
+      benchImports,
+    );
+    expect(b.start).toEqual([]);
+    expect(b.shared).toEqual([]);
+    expect(b.holds(['/p/src/main-page.tsx'])).toBe(false);
   });
 });

@@ -1,8 +1,14 @@
+import { relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 interface Graph {
   getModuleIds(): IterableIterator<string>;
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** A chunk of the bundle, as far as the start chunk looks at it. */
+interface Chunk {
+  moduleIds: readonly string[];
 }
 
 /**
@@ -11,15 +17,20 @@ interface Graph {
  * would cut from them. Each file costs the main thread a request and a response task, and the start
  * waits for all of them. What `elsewhere` (a path that loads before the roots, like the first start's
  * guide) also imports goes into a second chunk, so that path does not load the roots' code with it.
- * Modules are named by the ends of their paths.
+ * Modules are absolute paths. The chunk is made in builds whose root folder holds the roots (the app's
+ * own); other builds with the same config (the bench's pages) are left to the bundler. In the app's
+ * build a root that is not in the module graph stops the build.
  */
-export function startChunk(name: string, roots: string[], elsewhere: string[] = []) {
+export function startChunk(name: string, roots: readonly string[], elsewhere: readonly string[] = []) {
   let graph: Graph | null = null;
   let entries: string[] = [];
+  let active = false;
+  let buildRoot = '';
   // the two chunks' modules, taken from the graph at the first test
   let sets: { start: Set<string>; shared: Set<string> } | null = null;
+  const rootSet = new Set(roots);
 
-  const closure = (from: string[]): Set<string> => {
+  const closure = (from: readonly string[]): Set<string> => {
     const seen = new Set<string>();
     const todo = [...from];
     while (todo.length) {
@@ -31,9 +42,14 @@ export function startChunk(name: string, roots: string[], elsewhere: string[] = 
     return seen;
   };
 
-  const find = (ends: string[]): string[] => {
-    const ids = [...graph!.getModuleIds()].filter((id) => ends.some((end) => id.endsWith(end)));
-    if (ids.length !== ends.length) throw new Error(`${name}: found ${ids.length} of ${ends.join(', ')}`);
+  const present = (ids: readonly string[]): readonly string[] => {
+    const all = new Set(graph!.getModuleIds());
+    const missing = ids.filter((id) => !all.has(id));
+    if (missing.length)
+      throw new Error(
+        `${name}: ${missing.map((id) => relative(buildRoot, id)).join(', ')} not in the build` +
+          ' (a moved or renamed module must be moved in the list of start chunks too)',
+      );
     return ids;
   };
 
@@ -42,8 +58,8 @@ export function startChunk(name: string, roots: string[], elsewhere: string[] = 
     // the static closures are taken before tree shaking, so they hold more than is used: the sets err
     // on the side of leaving a module to the bundler's own chunks
     const initial = closure(entries);
-    const before = closure(find(elsewhere));
-    const mine = [...closure(find(roots))].filter((id) => !initial.has(id));
+    const before = closure(present(elsewhere));
+    const mine = [...closure(present(roots))].filter((id) => !initial.has(id));
     return {
       start: new Set(mine.filter((id) => !before.has(id))),
       shared: new Set(mine.filter((id) => before.has(id))),
@@ -53,6 +69,10 @@ export function startChunk(name: string, roots: string[], elsewhere: string[] = 
   const plugin: Plugin = {
     name: 'start-chunk',
     apply: 'build',
+    configResolved(config) {
+      buildRoot = config.root;
+      active = roots.every((id) => id.startsWith(config.root + sep) || id.startsWith(config.root + '/'));
+    },
     buildStart() {
       graph = null;
       sets = null;
@@ -67,13 +87,13 @@ export function startChunk(name: string, roots: string[], elsewhere: string[] = 
   };
 
   /** The chunking groups' tests: whether a module belongs to the chunk, or to what it shares. */
-  const test = (id: string): boolean => (sets ??= compute()).start.has(id);
-  const sharedTest = (id: string): boolean => (sets ??= compute()).shared.has(id);
+  const test = (id: string): boolean => active && (sets ??= compute()).start.has(id);
+  const sharedTest = (id: string): boolean => active && (sets ??= compute()).shared.has(id);
 
   return {
     plugin,
-    /** The names of the chunks it makes. */
-    chunks: [name],
+    /** Whether a chunk of the bundle is the start chunk (it holds the roots). */
+    holds: (chunk: Chunk): boolean => active && chunk.moduleIds.some((id) => rootSet.has(id)),
     // Without its dependencies: those are in the entry or in chunks of their own. The entry's modules
     // are held in the entry first: without that group the bundler cuts shared chunks out of it.
     groups: [

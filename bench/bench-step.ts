@@ -10,6 +10,8 @@ export interface BenchEnv {
   bareDir: string;
   browser: Browser;
   runs: number;
+  /** A quick pass (`npm test`): one iteration of everything, fewer repeats inside a step, no figure kept. */
+  quick: boolean;
 }
 
 /** One table row: the figure's label, the app's value and, where it has one, the bare page's. */

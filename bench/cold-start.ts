@@ -50,7 +50,7 @@ export const coldStartStep: BenchStep = {
     };
     try {
       // one unmeasured start of each warms the server and the browser
-      for (const k of kinds) await startKind(k);
+      if (!env.quick) for (const k of kinds) await startKind(k);
       for (let i = 0; i < env.runs; i++) {
         for (let j = 0; j < kinds.length; j++) {
           const kind = kinds[(i + j) % kinds.length];
@@ -65,8 +65,10 @@ export const coldStartStep: BenchStep = {
       const visible = summary(runs.app.map((r) => r.shown!));
       const sw = withSw ? { ms: summary(drawn('appSw')), ratio: summary(ratios('appSw'), 2) } : undefined;
 
-      const offline = withSw ? await offlineStarts(swProfile!, env.appUrl) : undefined;
-      const tabSwitch = await tabSwitches(profile, env.appUrl);
+      const offlineRuns = env.quick ? 1 : OFFLINE_RUNS;
+      const tabTaps = env.quick ? TAB_CYCLE.length : TAB_TAPS;
+      const offline = withSw ? await offlineStarts(swProfile!, env.appUrl, offlineRuns) : undefined;
+      const tabSwitch = await tabSwitches(profile, env.appUrl, tabTaps);
 
       const values: Record<string, unknown> = {
         coldStartMs: {
@@ -92,8 +94,8 @@ export const coldStartStep: BenchStep = {
           ratio: 'median of the per-iteration ratios app / bare, starts alternated in one loop',
           mainPageVisible:
             'the same app starts: navigation start to the end of the main page’s 500 ms fade-in',
-          offlineStart: `second start with the service worker active and the network off, to the tab bar drawn, median of ${OFFLINE_RUNS}`,
-          tabSwitch: `tap on a tab (pointerup) to the first task after the next frame, median of ${TAB_TAPS}`,
+          offlineStart: `second start with the service worker active and the network off, to the tab bar drawn, median of ${offlineRuns}`,
+          tabSwitch: `tap on a tab (pointerup) to the first task after the next frame, median of ${tabTaps}`,
         },
         cpuThrottling: CPU_THROTTLING,
       };
@@ -108,7 +110,7 @@ export const coldStartStep: BenchStep = {
         ['cold start with service worker, ms', sw ? spreadText(sw.ms) : 'no service worker in the build'],
         ['ratio with service worker / bare', sw ? spreadText(sw.ratio) : '—'],
         ['offline second start, ms', offline ? spreadText(offline) : 'no service worker in the build'],
-        [`tab switch, ms, median of ${TAB_TAPS}`, spreadText(tabSwitch)],
+        [`tab switch, ms, median of ${tabTaps}`, spreadText(tabSwitch)],
       ];
       return { values, rows };
     } finally {
@@ -120,11 +122,11 @@ export const coldStartStep: BenchStep = {
 };
 
 /** Second starts with the network off: everything comes from the service worker's precache. */
-async function offlineStarts(profile: BrowserContext, url: string) {
+async function offlineStarts(profile: BrowserContext, url: string, runs: number) {
   const times: number[] = [];
   await profile.setOffline(true);
   try {
-    for (let i = 0; i < OFFLINE_RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       const r = await startOnce(profile, url, { marks: [MARKS.tabBarDrawn], clearCache: false });
       times.push(r.marks[MARKS.tabBarDrawn]);
     }
@@ -143,7 +145,7 @@ const evaluate = async (cdp: CDPSession, expression: string) =>
  * The end does not depend on which event the app switches on (touchend or click), and nothing polls the
  * page while a tap is handled: the harness waits on one promise that the page settles.
  */
-export async function tabSwitches(profile: BrowserContext, url: string) {
+export async function tabSwitches(profile: BrowserContext, url: string, taps = TAB_TAPS) {
   const start = await startOnce(profile, url, { marks: [MARKS.mainPageShown], keepOpen: true });
   const page = start.page!;
   const cdp = start.cdp!;
@@ -166,7 +168,7 @@ export async function tabSwitches(profile: BrowserContext, url: string) {
         seen.observe(tab, { attributes: true, attributeFilter: ['aria-selected'] });
       }, true);`,
     );
-    for (let i = 0; i < TAB_TAPS; i++) {
+    for (let i = 0; i < taps; i++) {
       const tab = TAB_CYCLE[i % TAB_CYCLE.length];
       const box = (await evaluate(
         cdp,

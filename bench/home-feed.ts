@@ -20,7 +20,7 @@ export const homeFeedStep: BenchStep = {
     const profile = await appProfileAfterFirstStart(env.browser, env.appUrl, false);
     const marks = { marks: [MARKS.homeIconsDrawn] };
     try {
-      await startOnce(profile, env.appUrl, marks);
+      if (!env.quick) await startOnce(profile, env.appUrl, marks);
       const runs: number[] = [];
       for (let i = 0; i < env.runs; i++)
         runs.push((await startOnce(profile, env.appUrl, marks)).marks[MARKS.homeIconsDrawn]);

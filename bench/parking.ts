@@ -2,12 +2,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
-import { build } from 'vite';
 import type { BenchStep } from './bench-step';
+import { buildBenchPage } from './build-page';
 import { CPU_THROTTLING } from './start-page';
 
 const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
-const REPO_DIR = join(BENCH_DIR, '..');
 const PAGE_DIR = join(BENCH_DIR, 'parking-page');
 const OUT_DIR = join(BENCH_DIR, '.build', 'parking');
 // served on the demo's own origin, so requests are same-origin like the app's
@@ -57,13 +56,9 @@ const round = (n: number) => Math.round(n * 10) / 10;
 export const parkingStep: BenchStep = {
   name: 'parking chooser and plate input',
   async run(env) {
-    await build({
-      root: PAGE_DIR,
-      base: PAGE_PATH,
-      configFile: join(REPO_DIR, 'vite.config.ts'),
-      logLevel: 'warn',
-      // unminified while tracing, so that a trace names the functions
-      build: { outDir: OUT_DIR, emptyOutDir: true, minify: process.env.BENCH_TRACE ? false : undefined },
+    // unminified while tracing, so that a trace names the functions
+    await buildBenchPage(PAGE_DIR, PAGE_PATH, OUT_DIR, {
+      minify: process.env.BENCH_TRACE ? false : undefined,
     });
     const reset = await fetch(env.appUrl + '/__demo/reset', {
       method: 'POST',

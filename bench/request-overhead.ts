@@ -2,11 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
-import { build } from 'vite';
 import type { BenchStep } from './bench-step';
+import { buildBenchPage } from './build-page';
 
 const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
-const REPO_DIR = join(BENCH_DIR, '..');
 const PAGE_DIR = join(BENCH_DIR, 'request-overhead-page');
 const OUT_DIR = join(BENCH_DIR, '.build', 'request-overhead');
 // served on the demo's own origin, so requests are same-origin like the app's
@@ -16,6 +15,7 @@ const DEMO_USER = 10001;
 
 export const REQUESTS = 500;
 const WARM_UP = 30;
+const QUICK_REQUESTS = 20;
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,13 +31,7 @@ const median = (xs: number[]): number => {
 const round = (n: number, digits: number) => Math.round(n * 10 ** digits) / 10 ** digits;
 
 async function buildPage(): Promise<void> {
-  await build({
-    root: PAGE_DIR,
-    base: PAGE_PATH,
-    configFile: join(REPO_DIR, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR, emptyOutDir: true },
-  });
+  await buildBenchPage(PAGE_DIR, PAGE_PATH, OUT_DIR);
 }
 
 function chromiumPath(): string | undefined {
@@ -53,7 +47,7 @@ function chromiumPath(): string | undefined {
  */
 export async function measureRequestOverhead(
   baseUrl: string,
-  options: { browser?: Browser; requests?: number } = {},
+  options: { browser?: Browser; requests?: number; warmUp?: number } = {},
 ): Promise<{ ratio: number; appMs: number; bareMs: number }> {
   await buildPage();
   const requests = options.requests ?? REQUESTS;
@@ -83,7 +77,7 @@ export async function measureRequestOverhead(
             ) => Promise<{ app: number[]; bare: number[] }>;
           }
         ).__requestOverhead(path, n, warm),
-      [ROUTE, requests, WARM_UP] as const,
+      [ROUTE, requests, options.warmUp ?? WARM_UP] as const,
     );
     const appMs = median(run.app);
     const bareMs = median(run.bare);
@@ -97,12 +91,17 @@ export async function measureRequestOverhead(
 export const requestOverheadStep: BenchStep = {
   name: 'request overhead',
   async run(env) {
-    const r = await measureRequestOverhead(env.appUrl, { browser: env.browser });
+    const requests = env.quick ? QUICK_REQUESTS : REQUESTS;
+    const r = await measureRequestOverhead(env.appUrl, {
+      browser: env.browser,
+      requests,
+      warmUp: env.quick ? 2 : WARM_UP,
+    });
     return {
       values: { requestOverheadRatio: r.ratio, requestOverheadMs: { app: r.appMs, bare: r.bareMs } },
       rows: [
         [
-          `request via RequestManager.get vs bare axios, median of ${REQUESTS}, ms`,
+          `request via RequestManager.get vs bare axios, median of ${requests}, ms`,
           String(r.appMs),
           String(r.bareMs),
         ],

@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -78,9 +79,11 @@ function printTable(rows: BenchRow[]): void {
   rows.forEach((r) => console.log(line(r)));
 }
 
-async function main(): Promise<void> {
+async function main(): Promise<number> {
+  // BENCH_QUICK: one iteration of every step, to see that the bench runs (npm test); nothing is written
+  const quick = !!process.env.BENCH_QUICK;
   // 15 paired iterations by default; fewer only when asked for, for a quick look
-  const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 15) || 15);
+  const runs = quick ? 1 : Math.max(3, Number(process.env.BENCH_RUNS ?? 15) || 15);
   const only = process.env.BENCH_STEPS?.split(',').map((s) => s.trim());
   const steps = only ? STEPS.filter((s) => only.includes(s.name)) : STEPS;
   console.log('Building the app and the bare page...');
@@ -91,15 +94,22 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-dev-shm-usage', '--no-first-run'],
   });
-  const env: BenchEnv = { appUrl: app.url, bareUrl: bare.url, appDir, bareDir, browser, runs };
+  const env: BenchEnv = { appUrl: app.url, bareUrl: bare.url, appDir, bareDir, browser, runs, quick };
   const results: Record<string, unknown> = {};
   const rows: BenchRow[] = [];
+  // a step that fails does not take the others' figures with it
+  const failed: { step: string; error: string }[] = [];
   try {
     for (const step of steps) {
       console.log(`Measuring ${step.name}...`);
-      const r = await step.run(env);
-      Object.assign(results, r.values);
-      rows.push(...r.rows);
+      try {
+        const r = await step.run(env);
+        Object.assign(results, r.values);
+        rows.push(...r.rows);
+      } catch (err) {
+        console.error(`The bench step "${step.name}" failed:`, err);
+        failed.push({ step: step.name, error: String(err instanceof Error ? err.message : err) });
+      }
     }
   } finally {
     await browser.close();
@@ -107,15 +117,23 @@ async function main(): Promise<void> {
     await bare.server.close();
   }
   results.measuredAt = new Date().toISOString();
+  results.loadAverage = loadavg().map((n) => Math.round(n * 100) / 100);
+  if (failed.length) results.failedSteps = failed;
   printTable(rows);
-  writeFileSync(
-    resolve(BENCH_DIR, process.env.BENCH_OUT ?? 'results.json'),
-    JSON.stringify(results, null, 2) + '\n',
-  );
-  console.log('Written to bench/results.json');
+  if (quick) console.log('Quick pass: nothing written.');
+  else {
+    const out = resolve(BENCH_DIR, process.env.BENCH_OUT ?? 'results.json');
+    writeFileSync(out, JSON.stringify(results, null, 2) + '\n');
+    console.log(`Written to ${out}`);
+  }
+  if (failed.length) console.error(`Failed bench steps: ${failed.map((f) => `"${f.step}"`).join(', ')}`);
+  return failed.length ? 1 : 0;
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(err);
+    process.exit(1);
+  },
+);

@@ -11,6 +11,8 @@ export default defineConfig({
   },
   test: {
     globals: true,
+    // the app's trace and the errors tests provoke on purpose are shown only for a test that fails
+    silent: 'passed-only',
     setupFiles: ['./vitest.setup.ts'],
     projects: [
       {

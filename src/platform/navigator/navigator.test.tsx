@@ -449,6 +449,11 @@ describe('a page that throws while drawing', () => {
   function Broken(): never {
     throw new TypeError('Cannot convert object to primitive value');
   }
+  // React's development build rethrows a render error inside a window event; unhandled there, jsdom
+  // prints it with its stack
+  const handled = (e: ErrorEvent) => e.preventDefault();
+  beforeEach(() => window.addEventListener('error', handled));
+  afterEach(() => window.removeEventListener('error', handled));
 
   it.each<[string, RouteSpec<any>]>([
     ['while its view renders', { name: 'broken', build: () => <Broken /> }],

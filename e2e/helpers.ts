@@ -54,7 +54,7 @@ export const PREFERENCES_PREFIX = 'prefs.';
 
 /**
  * Seeds client state through an init script, so that the app reads it at its first start.
- * Values are written the way the preferences store keeps them (as text); later issues extend the seed.
+ * Values are written the way the preferences store keeps them (as text).
  */
 export async function seedClient(target: Page | BrowserContext, seed: ClientSeed): Promise<void> {
   if (seed.park) await seedCurrentPark(target, seed.park);

@@ -123,7 +123,7 @@ test.describe('the links page', () => {
     await settled(page);
   };
 
-  test('each row opens its page, its gate or its not-yet toast', async ({ page }) => {
+  test('each row opens its page or its gate; an unknown link is refused', async ({ page }) => {
     await openLinks(page, 10001);
     await shot(page, 'links-page');
     const frame = linksFrame(page);

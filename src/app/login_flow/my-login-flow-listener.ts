@@ -6,8 +6,8 @@ import { MineApi } from '../ui/mine/api/mine-api';
 import { MyBoxUtils } from '../utils/my-box-utils';
 
 /**
- * Binds the push account to a signed-in user. The push service installs it when it lands; until then
- * a sign-in binds nothing.
+ * Binds the push account to a signed-in user. The push service installs it when it starts (after the
+ * privacy consent); before that a sign-in binds nothing.
  */
 export type PushAliasBinder = (userId: string) => void;
 

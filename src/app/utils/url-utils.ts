@@ -32,17 +32,10 @@ interface LinkRow {
   gate: 'none' | 'login' | 'verification';
   /** The dispatcher completes only when the opened page does. */
   waits: boolean;
-  /** Null while the page has not landed: the link is refused with the failure toast. */
-  open: Opener | null;
+  open: Opener;
 }
 
-const row = (
-  path: string,
-  match: LinkRow['match'],
-  gate: LinkRow['gate'],
-  waits: boolean,
-  open: Opener | null,
-) => ({
+const row = (path: string, match: LinkRow['match'], gate: LinkRow['gate'], waits: boolean, open: Opener) => ({
   path,
   match,
   gate,
@@ -196,11 +189,6 @@ export const UrlUtils = {
     const r = findLinkRow(url);
     if (r === null) return false;
     const open = r.open;
-    if (open === null) {
-      // A known page that has not landed yet: refused here, rather than loaded as an address.
-      refuse(url);
-      return true;
-    }
     const link: LinkContext = { url, navigator: navigatorOr(navigator), id: linkIdOf(url) };
     const run = () => open(link);
     const gated =

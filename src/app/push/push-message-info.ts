@@ -1,32 +1,22 @@
 import { asT, type JsonMap } from '../../common/utils/cast';
+import { JsonRecord, readFields } from '../../common/utils/json-record';
+
+const customFields = {
+  content: 'string',
+  id: 'int',
+  /** A number id arrives as its decimal text. */
+  objectId: 'string',
+  objectType: 'int',
+  title: 'string',
+} as const;
 
 /** The custom message of a push notification: the object it is about and the kind of that object. */
-export class PushMessageCustom {
-  constructor(
-    readonly content: string,
-    readonly id: number,
-    /** A number id arrives as its decimal text. */
-    readonly objectId: string,
-    readonly objectType: number,
-    readonly title: string,
-  ) {}
-
+export class PushMessageCustom extends JsonRecord(customFields) {
   static fromJson(json: JsonMap): PushMessageCustom {
-    return new PushMessageCustom(
-      asT(json.content, 'string'),
-      asT(json.id, 'int'),
-      asT(json.objectId, 'string'),
-      asT(json.objectType, 'int'),
-      asT(json.title, 'string'),
-    );
+    return new PushMessageCustom(readFields(json, customFields));
   }
 
-  toJson(): JsonMap {
-    const { content, id, objectId, objectType, title } = this;
-    return { content, id, objectId, objectType, title };
-  }
-
-  toString(): string {
+  override toString(): string {
     return JSON.stringify(this.toJson());
   }
 }

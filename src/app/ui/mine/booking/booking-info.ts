@@ -1,5 +1,5 @@
 import { asT, tryCatch, type JsonMap } from '../../../../common/utils/cast';
-import type { WholeId } from '../../../model/strict-json';
+import { JsonRecord, readFields } from '../../../../common/utils/json-record';
 
 /** The state text of a booking: the list item's and the detail page's title. */
 export function bookingStateText(status: number): string {
@@ -22,69 +22,31 @@ export function bookingHeadline(status: number): string {
   return '已提交服务申请';
 }
 
+const bookingFields = {
+  id: 'id',
+  name: 'string',
+  serviceId: 'id',
+  serviceName: 'string',
+  proposer: 'string',
+  phone: 'string',
+  parkId: 'id',
+  /** 0 being applied for, 1 completed, 2 cancelled. */
+  status: 'int',
+  type: 'int',
+  /** The operator's remark, shown for a cancelled booking. */
+  remark: 'string',
+  createTime: 'string',
+  updateTime: 'string',
+  createUid: 'id',
+  updateUid: 'string',
+  disabled: 'int',
+  userRemark: 'string',
+} as const;
+
 /** One booking of a park service; every key is read leniently. */
-export class BookingInfo {
-  constructor(
-    readonly id: WholeId,
-    readonly name: string,
-    readonly serviceId: WholeId,
-    readonly serviceName: string,
-    readonly proposer: string,
-    readonly phone: string,
-    readonly parkId: WholeId,
-    /** 0 being applied for, 1 completed, 2 cancelled. */
-    readonly status: number,
-    readonly type: number,
-    /** The operator's remark, shown for a cancelled booking. */
-    readonly remark: string,
-    readonly createTime: string,
-    readonly updateTime: string,
-    readonly createUid: WholeId,
-    readonly updateUid: string,
-    readonly disabled: number,
-    readonly userRemark: string,
-  ) {}
-
+export class BookingInfo extends JsonRecord(bookingFields) {
   static fromJson(json: JsonMap): BookingInfo {
-    return new BookingInfo(
-      asT(json.id, 'id'),
-      asT(json.name, 'string'),
-      asT(json.serviceId, 'id'),
-      asT(json.serviceName, 'string'),
-      asT(json.proposer, 'string'),
-      asT(json.phone, 'string'),
-      asT(json.parkId, 'id'),
-      asT(json.status, 'int'),
-      asT(json.type, 'int'),
-      asT(json.remark, 'string'),
-      asT(json.createTime, 'string'),
-      asT(json.updateTime, 'string'),
-      asT(json.createUid, 'id'),
-      asT(json.updateUid, 'string'),
-      asT(json.disabled, 'int'),
-      asT(json.userRemark, 'string'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      serviceId: this.serviceId,
-      serviceName: this.serviceName,
-      proposer: this.proposer,
-      phone: this.phone,
-      parkId: this.parkId,
-      status: this.status,
-      type: this.type,
-      remark: this.remark,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-      createUid: this.createUid,
-      updateUid: this.updateUid,
-      disabled: this.disabled,
-      userRemark: this.userRemark,
-    };
+    return new BookingInfo(readFields(json, bookingFields));
   }
 }
 

@@ -1,4 +1,5 @@
-import { asT, type JsonMap } from '../../../../../common/utils/cast';
+import type { JsonMap } from '../../../../../common/utils/cast';
+import { JsonRecord, readFields } from '../../../../../common/utils/json-record';
 import { MyDateUtils } from '../../../../../common/utils/my-date-utils';
 
 /** An id as the server sent it: a number when it is safe, its digit text when it is not. */
@@ -22,67 +23,29 @@ export function repairStatusText(orderStatus: number): string {
   }
 }
 
+const repairOrderFields = {
+  id: 'id',
+  subClassId: 'id',
+  createTime: 'int',
+  adress: 'string',
+  description: 'string',
+  orderNo: 'string',
+  orderStatus: 'int',
+  orderClasName: 'string',
+  voteScore: 'double',
+  voteContent: 'string',
+  receiverNname: 'string',
+  receiverPhone: 'string',
+  feedback: 'string',
+  cancelReason: 'string',
+  handlingTime: 'int',
+  complainPhone: 'string',
+} as const;
+
 /** One repair order. The keys are spelt as the server spells them ("adress", "orderClasName", "receiverNname"). */
-export class RepairOrderInfo {
-  constructor(
-    readonly id: OrderId,
-    readonly subClassId: OrderId,
-    readonly createTime: number,
-    readonly adress: string,
-    readonly description: string,
-    readonly orderNo: string,
-    readonly orderStatus: number,
-    readonly orderClasName: string,
-    readonly voteScore: number,
-    readonly voteContent: string,
-    readonly receiverNname: string,
-    readonly receiverPhone: string,
-    readonly feedback: string,
-    readonly cancelReason: string,
-    readonly handlingTime: number,
-    readonly complainPhone: string,
-  ) {}
-
+export class RepairOrderInfo extends JsonRecord(repairOrderFields) {
   static fromJson(json: JsonMap): RepairOrderInfo {
-    return new RepairOrderInfo(
-      asT(json.id, 'id'),
-      asT(json.subClassId, 'id'),
-      asT(json.createTime, 'int'),
-      asT(json.adress, 'string'),
-      asT(json.description, 'string'),
-      asT(json.orderNo, 'string'),
-      asT(json.orderStatus, 'int'),
-      asT(json.orderClasName, 'string'),
-      asT(json.voteScore, 'double'),
-      asT(json.voteContent, 'string'),
-      asT(json.receiverNname, 'string'),
-      asT(json.receiverPhone, 'string'),
-      asT(json.feedback, 'string'),
-      asT(json.cancelReason, 'string'),
-      asT(json.handlingTime, 'int'),
-      asT(json.complainPhone, 'string'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      subClassId: this.subClassId,
-      createTime: this.createTime,
-      adress: this.adress,
-      description: this.description,
-      orderNo: this.orderNo,
-      orderStatus: this.orderStatus,
-      orderClasName: this.orderClasName,
-      voteScore: this.voteScore,
-      voteContent: this.voteContent,
-      receiverNname: this.receiverNname,
-      receiverPhone: this.receiverPhone,
-      feedback: this.feedback,
-      cancelReason: this.cancelReason,
-      handlingTime: this.handlingTime,
-      complainPhone: this.complainPhone,
-    };
+    return new RepairOrderInfo(readFields(json, repairOrderFields));
   }
 
   get statusText(): string {

@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
-import { unfocus } from '../utils/focus';
-import './widgets.css';
+import { ButtonFrame } from './button-frame';
 
 export interface ColorButtonProps {
   text: string;
@@ -32,29 +31,21 @@ export function ColorButton({
   padding,
 }: ColorButtonProps) {
   return (
-    <div style={{ margin, width, flex: width === undefined ? undefined : 'none' }}>
-      <button
-        type="button"
-        className="c-button"
-        disabled={disabled}
-        onClick={() => {
-          unfocus();
-          onTap?.();
-        }}
-        style={{
-          display: 'block',
-          width: '100%',
-          height,
-          padding,
-          borderRadius: shape,
-          background: disabled ? disabledColor : (color ?? '#3A94F9'),
-          color: disabled ? '#9E9E9E' : '#FFFFFF',
-          fontSize: 16,
-          ...textStyle,
-        }}
-      >
-        {text}
-      </button>
-    </div>
+    <ButtonFrame
+      text={text}
+      onTap={onTap}
+      height={height}
+      width={width}
+      margin={margin}
+      padding={padding}
+      shape={shape}
+      disabled={disabled}
+      look={{
+        background: disabled ? disabledColor : (color ?? '#3A94F9'),
+        color: disabled ? '#9E9E9E' : '#FFFFFF',
+        fontSize: 16,
+        ...textStyle,
+      }}
+    />
   );
 }

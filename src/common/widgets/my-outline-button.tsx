@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
-import { unfocus } from '../utils/focus';
-import './widgets.css';
+import { ButtonFrame } from './button-frame';
 
 export interface MyOutlineButtonProps {
   text: string;
@@ -30,31 +29,23 @@ export function MyOutlineButton({
   shape = 9999,
 }: MyOutlineButtonProps) {
   return (
-    <div style={{ margin, width, flex: width === undefined ? undefined : 'none' }}>
-      <button
-        type="button"
-        className="c-button"
-        onClick={() => {
-          unfocus();
-          onTap?.();
-        }}
-        style={{
-          display: 'block',
-          width: '100%',
-          height,
-          padding,
-          borderRadius: shape,
-          border: `1px solid ${borderColor}`,
-          background: 'transparent',
-          color: textColor ?? borderColor,
-          fontSize,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {text}
-      </button>
-    </div>
+    <ButtonFrame
+      text={text}
+      onTap={onTap}
+      height={height}
+      width={width}
+      margin={margin}
+      padding={padding}
+      shape={shape}
+      look={{
+        border: `1px solid ${borderColor}`,
+        background: 'transparent',
+        color: textColor ?? borderColor,
+        fontSize,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    />
   );
 }

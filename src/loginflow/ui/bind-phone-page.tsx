@@ -1,13 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useRoute } from '../../platform/navigator/navigator';
 import type { NavigatorState } from '../../platform/navigator/types';
 import type { LoginFlowUser } from '../domain/login-flow-context';
 import { LoginFlowManager } from '../domain/login-flow-manager';
 import type { WechatAuthData } from '../model/wechat-auth-data';
-import { AuthCodeFieldWidget } from './widget/auth-code-field-widget';
 import { BackTitleBar } from './widget/back-title-bar';
 import { MainButton } from './widget/main-button';
-import { PhoneFieldWidget } from './widget/phone-field-widget';
+import { SmsFormFields } from './widget/sms-form-fields';
 import { useLoginForm } from './widget/use-login-form';
 import './widget/login-flow-page.css';
 
@@ -16,8 +15,6 @@ export function BindPhonePage({ data }: { data: WechatAuthData }) {
   const route = useRoute<LoginFlowUser>();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const phoneRef = useRef<HTMLInputElement | null>(null);
-  const codeRef = useRef<HTMLInputElement | null>(null);
   const form = useLoginForm();
 
   const bind = () =>
@@ -34,19 +31,12 @@ export function BindPhonePage({ data }: { data: WechatAuthData }) {
       <div className="lf-form" style={{ marginTop: 20 }}>
         <h2 className="lf-title">绑定手机号</h2>
         <div style={{ height: 40 }} />
-        <PhoneFieldWidget value={phone} onChange={setPhone} inputRef={phoneRef} nextRef={codeRef} />
-        <div style={{ height: 20 }} />
-        <AuthCodeFieldWidget
-          value={code}
-          onChange={setCode}
-          inputRef={codeRef}
+        <SmsFormFields
           phone={phone}
-          getCode={() =>
-            LoginFlowManager.repository.getSmsForBindingWechat(
-              PhoneFieldWidget.phoneNumber(phone),
-              data.openid,
-            )
-          }
+          onPhoneChange={setPhone}
+          code={code}
+          onCodeChange={setCode}
+          getCode={(number) => LoginFlowManager.repository.getSmsForBindingWechat(number, data.openid)}
         />
         <div style={{ height: 50 }} />
       </div>

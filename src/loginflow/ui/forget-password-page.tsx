@@ -1,12 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useRoute } from '../../platform/navigator/navigator';
 import type { NavigatorState } from '../../platform/navigator/types';
 import { LoginFlowManager } from '../domain/login-flow-manager';
-import { AuthCodeFieldWidget } from './widget/auth-code-field-widget';
 import { BackTitleBar } from './widget/back-title-bar';
 import { MainButton } from './widget/main-button';
-import { PasswordFieldWidget } from './widget/password-field-widget';
-import { PhoneFieldWidget } from './widget/phone-field-widget';
+import { SmsFormFields } from './widget/sms-form-fields';
 import { useLoginForm } from './widget/use-login-form';
 import './widget/login-flow-page.css';
 
@@ -16,9 +14,6 @@ export function ForgetPasswordPage({ initialPhone }: { initialPhone: string }) {
   const [phone, setPhone] = useState(initialPhone);
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
-  const phoneRef = useRef<HTMLInputElement | null>(null);
-  const codeRef = useRef<HTMLInputElement | null>(null);
-  const passwordRef = useRef<HTMLInputElement | null>(null);
   const form = useLoginForm();
 
   const submit = () =>
@@ -41,29 +36,14 @@ export function ForgetPasswordPage({ initialPhone }: { initialPhone: string }) {
       <div className="lf-form" style={{ marginTop: 20 }}>
         <h2 className="lf-title">设置新密码</h2>
         <div style={{ height: 28 }} />
-        <PhoneFieldWidget value={phone} onChange={setPhone} inputRef={phoneRef} nextRef={codeRef} />
-        <div style={{ height: 20 }} />
-        <AuthCodeFieldWidget
-          value={code}
-          onChange={setCode}
-          inputRef={codeRef}
+        <SmsFormFields
           phone={phone}
-          nextRef={passwordRef}
-          getCode={() =>
-            LoginFlowManager.repository.getSmsForForgetPassword(PhoneFieldWidget.phoneNumber(phone))
-          }
+          onPhoneChange={setPhone}
+          code={code}
+          onCodeChange={setCode}
+          getCode={(number) => LoginFlowManager.repository.getSmsForForgetPassword(number)}
+          password={{ value: password, onChange: setPassword, ruleMarginBottom: 40 }}
         />
-        <div style={{ height: 20 }} />
-        <PasswordFieldWidget
-          value={password}
-          onChange={setPassword}
-          inputRef={passwordRef}
-          label="密码"
-          autoComplete="new-password"
-        />
-        <div className="lf-rule" style={{ marginTop: 12, marginBottom: 40 }}>
-          密码至少 6 位，而且同时包含字母与数字
-        </div>
       </div>
       <MainButton text="提交" keepFocus onTap={() => void submit()} />
     </div>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { unfocus } from '../../common/utils/focus';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator';
 import type { NavigatorState } from '../../platform/navigator/types';
@@ -6,12 +6,10 @@ import type { LoginFlowUser } from '../domain/login-flow-context';
 import { LoginFlowManager } from '../domain/login-flow-manager';
 import { LoginFlowBoxUtils } from '../utils/login-flow-box-utils';
 import { openAgreementPage } from '../utils/agreement-pages';
-import { AuthCodeFieldWidget } from './widget/auth-code-field-widget';
 import { BackTitleBar } from './widget/back-title-bar';
 import { ClauseWidget } from './widget/clause-widget';
 import { MainButton } from './widget/main-button';
-import { PasswordFieldWidget } from './widget/password-field-widget';
-import { PhoneFieldWidget } from './widget/phone-field-widget';
+import { SmsFormFields } from './widget/sms-form-fields';
 import { useAgreementPrompt } from './widget/use-agreement-prompt';
 import { useLoginForm } from './widget/use-login-form';
 import './widget/login-flow-page.css';
@@ -28,9 +26,6 @@ export function RegisterPage() {
   const [password, setPassword] = useState('');
   // Never read from or written to the box: every opening starts unticked.
   const [agreed, setAgreed] = useState(false);
-  const phoneRef = useRef<HTMLInputElement | null>(null);
-  const codeRef = useRef<HTMLInputElement | null>(null);
-  const passwordRef = useRef<HTMLInputElement | null>(null);
   const agreement = useAgreementPrompt(REGISTER_BUBBLE_COLOR);
   const form = useLoginForm();
 
@@ -56,26 +51,14 @@ export function RegisterPage() {
       <div className="lf-form" style={{ marginTop: 20 }}>
         <h2 className="lf-title">注册账号</h2>
         <div style={{ height: 40 }} />
-        <PhoneFieldWidget value={phone} onChange={setPhone} inputRef={phoneRef} nextRef={codeRef} />
-        <div style={{ height: 20 }} />
-        <AuthCodeFieldWidget
-          value={code}
-          onChange={setCode}
-          inputRef={codeRef}
+        <SmsFormFields
           phone={phone}
-          nextRef={passwordRef}
-          getCode={() => LoginFlowManager.repository.getSmsForRegister(PhoneFieldWidget.phoneNumber(phone))}
+          onPhoneChange={setPhone}
+          code={code}
+          onCodeChange={setCode}
+          getCode={(number) => LoginFlowManager.repository.getSmsForRegister(number)}
+          password={{ value: password, onChange: setPassword, ruleMarginBottom: 35 }}
         />
-        <div style={{ height: 20 }} />
-        <PasswordFieldWidget
-          value={password}
-          onChange={setPassword}
-          inputRef={passwordRef}
-          autoComplete="new-password"
-        />
-        <div className="lf-rule" style={{ marginTop: 12, marginBottom: 35 }}>
-          密码至少 6 位，而且同时包含字母与数字
-        </div>
       </div>
       <MainButton text="注册" onTap={() => void register()} />
       <div style={{ flex: 1, minHeight: 24 }} />

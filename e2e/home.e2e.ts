@@ -172,12 +172,23 @@ test('pull-to-refresh loads the feed again without a second interstitial', async
   await startInPark(page);
   await closeInterstitial(page);
   expect(interstitialAsks).toHaveLength(1);
-  const reload = page.waitForRequest((r) => r.url().includes('/app/home/ico/list'));
+  // the refresh's feed is held until its spinner is seen, so the refresh's end can be seen too
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/app/home/ico/list*', async (route) => {
+    await held;
+    await route.continue();
+  });
   await pullToRefresh(page);
-  await reload;
-  await expect(page.getByRole('button', { name: '物业报修' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '关闭广告' })).toHaveCount(0);
+  const head = homeScroll(page).locator('.adm-pull-to-refresh-head .c-spinner');
+  await expect(head.and(page.locator('.spinning'))).toHaveCount(1);
+  release();
+  // the head rests again half a second after the load ended: a second interstitial would be asked for by then
+  await expect(head.and(page.locator('.spinning'))).toHaveCount(0);
+  await expect(head).toHaveCount(1);
   expect(interstitialAsks).toHaveLength(1);
+  await expect(page.getByRole('button', { name: '关闭广告' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '物业报修' })).toBeVisible();
 });
 
 test('with the notices call failing the feed is empty; a pull after the fault brings every section back', async ({
@@ -244,8 +255,17 @@ test('an activity: sanitised details, registration through the login page, "查�
   await expect(toast(page, '请填写联系人')).toBeVisible();
   await page.getByPlaceholder('请填写联系人').fill(' 林晓 ');
   await shot(page, 'home-activity-register');
-  await page.getByRole('button', { name: '提交' }).click();
+  // the keyboard's "next" moves on to the phone field without sending; its "go" sends, once
+  const sends: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/app/operationalActivitie/add')) sends.push(r.method());
+  });
+  await page.getByPlaceholder('请填写联系人').press('Enter');
+  await expect(page.getByPlaceholder('请填写手机号')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
   await expect(page.getByText('恭喜！报名成功')).toBeVisible();
+  expect(sends).toEqual(['POST']);
   await shot(page, 'home-activity-success');
   await page.getByRole('button', { name: '查看详情' }).click();
   await expect(page.getByRole('button', { name: '我已报名' })).toBeDisabled();

@@ -53,23 +53,25 @@ test('search: found texts enter the history once, a search without results does 
 }) => {
   await openShop(page);
   await page.getByRole('button', { name: '搜索' }).click();
-  const field = page.getByRole('searchbox', { name: '搜索' });
+  const field = page.getByRole('textbox', { name: '搜索' });
   await expect(field).toBeFocused();
   await expect(page.getByText('这里是空的').filter({ visible: true })).toBeVisible();
   const asks: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/app/service/queryManage')) asks.push(r.url());
+    if (r.url().includes('/app/service/queryManage')) asks.push(new URL(r.url()).searchParams.get('name')!);
   });
   await field.fill('会议');
   await field.press('Enter');
   await expect(searchPage(page).getByText('大会议室', { exact: true })).toBeVisible();
+  // the same text again keeps the grid: no request (counted once the next search has loaded, which
+  // went out after any request this submit could have started)
   await field.press('Enter');
-  expect(asks).toHaveLength(1);
   await page.getByRole('button', { name: '清除' }).click();
   await expect(page.getByRole('button', { name: '会议', exact: true })).toBeVisible();
   await field.fill('不存在的商品');
   await field.press('Enter');
   await expect(page.getByText('这里是空的').filter({ visible: true })).toBeVisible();
+  expect(asks).toEqual(['会议', '不存在的商品']);
   await page.getByRole('button', { name: '清除' }).click();
   await expect(page.locator('.search-history-row')).toHaveText(['会议']);
   await shot(page, 'shop-search-history');

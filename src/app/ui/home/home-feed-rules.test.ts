@@ -84,7 +84,12 @@ describe('icon taps', () => {
     [
       'a service page without id',
       { linkType: 2, linkUrl: 'https://a.cn' },
-      { kind: 'toast', text: 'linkUrl 为空' },
+      { kind: 'web', url: base + 'h5/find/index#/service/' },
+    ],
+    [
+      'a service page with a blank id',
+      { linkType: 2, linkId: '  ', linkUrl: 'https://a.cn' },
+      { kind: 'web', url: base + 'h5/find/index#/service/' },
     ],
     [
       'a web address',

@@ -64,10 +64,8 @@ export function iconTarget(icon: IconInfo, apiBaseUrl: string): IconTarget {
   if (blank(icon.linkUrl) && blank(icon.linkId)) return empty;
   const categoryId = icon.linkType === 3 ? parseIntStrict(icon.linkId) : null;
   if (categoryId !== null) return { kind: 'shop', id: categoryId };
-  if (icon.linkType === 2) {
-    return blank(icon.linkId)
-      ? empty
-      : { kind: 'web', url: apiBaseUrl + 'h5/find/index#/service/' + icon.linkId };
-  }
+  // a service page without id is still the service pages' address (a blank id adds nothing)
+  if (icon.linkType === 2)
+    return { kind: 'web', url: apiBaseUrl + 'h5/find/index#/service/' + icon.linkId.trim() };
   return blank(icon.linkUrl) ? empty : { kind: 'web', url: icon.linkUrl.trim() };
 }

@@ -214,7 +214,15 @@ export function BillPage() {
             <Chevron left={false} />
           </button>
         </div>
-        <div className="bill-month-row">
+        <div
+          className="bill-month-row"
+          onClick={(e) => {
+            // the tabs tell only of a change: a tap on the month shown reloads it here (the tab's
+            // selection is still the one before the tap while the click bubbles)
+            const tab = (e.target as Element).closest('[role="tab"]');
+            if (tab?.getAttribute('aria-selected') === 'true') load({ ...asked.current });
+          }}
+        >
           <Tabs
             className="bill-months"
             activeKey={String(month)}

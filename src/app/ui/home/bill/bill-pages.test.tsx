@@ -60,13 +60,19 @@ describe('the bill page', () => {
     // a month still to come has no bill
     await user.click(screen.getByText('12月'));
     expect(await screen.findByText('您的账单还未出 请耐心等待', {}, slow)).toBeTruthy();
+    // a tap on the month shown loads it again
+    await user.click(screen.getByText('12月'));
+    const bills = () => log.urls.filter((u) => u.startsWith('/app/bill/'));
+    await waitFor(() => expect(bills()).toHaveLength(7), slow);
+    expect(await screen.findByText('您的账单还未出 请耐心等待', {}, slow)).toBeTruthy();
     log.stop();
-    expect(log.urls.filter((u) => u.startsWith('/app/bill/'))).toEqual([
+    expect(bills()).toEqual([
       '/app/bill/month?year=2025&month=3',
       '/app/bill/month?year=2024&month=3',
       '/app/bill/month?year=2023&month=3',
       '/app/bill/month?year=2024&month=3',
       '/app/bill/month?year=2025&month=3',
+      '/app/bill/month?year=2025&month=12',
       '/app/bill/month?year=2025&month=12',
     ]);
   });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { rootNavigator, useNavigator, useRoute } from '../../../../platform/navigator/navigator';
 import type { NavigatorState } from '../../../../platform/navigator/types';
 import { showToast } from '../../../../platform/toast/toast';
@@ -27,6 +27,7 @@ export function FeaturedActivityRegisterPage({ info }: { info: ActivityInfo }) {
   const [phone, setPhone] = useState(initial.phone);
   const phoneField = useRef<HTMLInputElement>(null);
   const sending = useRef(false);
+  const formId = useId();
 
   const submit = async () => {
     if (sending.current) return;
@@ -53,7 +54,9 @@ export function FeaturedActivityRegisterPage({ info }: { info: ActivityInfo }) {
   return (
     <div className="activity-page">
       <NormalAppBar title="报名信息" elevation={0.5} />
+      {/* "提交" and the phone field's "go" key both submit this form, through the one guard of `submit` */}
       <form
+        id={formId}
         className="activity-body"
         onSubmit={(event) => {
           event.preventDefault();
@@ -71,7 +74,8 @@ export function FeaturedActivityRegisterPage({ info }: { info: ActivityInfo }) {
           enterKeyHint="next"
           onChange={(e) => setName(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') {
+            // "next": on to the phone field, without submitting (an IME's Enter only ends its composition)
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
               e.preventDefault();
               phoneField.current?.focus();
             }
@@ -92,7 +96,7 @@ export function FeaturedActivityRegisterPage({ info }: { info: ActivityInfo }) {
         />
       </form>
       <div className="activity-bottom">
-        <button type="button" className="c-button activity-button" onClick={() => void submit()}>
+        <button type="submit" form={formId} className="c-button activity-button">
           提交
         </button>
       </div>

@@ -74,7 +74,9 @@ export function SearchProductPage() {
           <input
             ref={field}
             className="shop-search-input"
-            type="search"
+            // a plain text field: a search field would add the browser's own clear button (and Escape),
+            // which empties the field without the page's rebuild
+            type="text"
             enterKeyHint="search"
             placeholder="搜索"
             aria-label="搜索"

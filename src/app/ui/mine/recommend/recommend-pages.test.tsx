@@ -14,6 +14,7 @@ import {
 } from '../../../testing/shell-test-kit';
 import { QuarnWebviewPage } from '../../../../webpage/quarn-webview-page';
 import { EventBusUtils, UpdateRecommendEvent } from '../../../utils/event-bus-utils';
+import { MineRecommendApi } from '../api/mine-recommend-api';
 import { EasyEarnPage, easyEarnProblem, nameMaxLength } from './easy-earn-page';
 import { MineRecommendDetailPage } from './mine-recommend-detail-page';
 import { MineRecommendPage } from './mine-recommend-page';
@@ -165,16 +166,20 @@ describe('the recommendation form', () => {
       const log = logRequests(browser);
       let told = 0;
       const sub = EventBusUtils.listen(UpdateRecommendEvent, () => told++);
+      const sent = vi.spyOn(MineRecommendApi, 'summit');
       const result = EasyEarnPage.start();
       const user = userEvent.setup();
-      await user.type(await screen.findByPlaceholderText('请输入客户姓名', {}, slow), '钱多多');
-      await user.type(screen.getByPlaceholderText('请输入联系电话'), '13711112222');
+      // the name goes as typed; the keyboard's "next" moves on to the phone, whose blanks are dropped
+      await user.type(await screen.findByPlaceholderText('请输入客户姓名', {}, slow), ' 钱多多 {Enter}');
+      expect(screen.getByPlaceholderText('请输入联系电话')).toHaveFocus();
+      await user.keyboard('137 1111 2222');
       const submit = screen.getByRole('button', { name: '提交' });
       await browser.fault('/app/qvRecommend/add', { kind: 'delay', ms: 300 });
       await user.click(submit);
       await user.click(submit);
       expect(await result).toBe(true);
       await settle();
+      expect(sent.mock.calls).toEqual([[' 钱多多 ', '13711112222', '']]);
       expect(told).toBe(1);
       expect(log.urls.filter((u) => u.startsWith('/app/qvRecommend/add'))).toHaveLength(1);
       sub.cancel();

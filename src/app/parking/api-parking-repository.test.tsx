@@ -21,6 +21,7 @@ interface Recorded {
   path: string;
   query: string;
   fields: Record<string, unknown>;
+  key?: string | string[];
 }
 
 let demo: RunningDemo;
@@ -36,6 +37,7 @@ async function recordingApi(app: FastifyInstance) {
       path,
       query,
       fields: { ...((req.body as object | undefined) ?? {}) },
+      key: req.headers['idempotency-key'],
     });
     return replies[path] ?? { code: 200, resultCode: 200, msg: 'success', data: { result: null } };
   });
@@ -299,6 +301,80 @@ describe('results', () => {
     expect(error).toBeInstanceOf(ParkingException);
     expect(error).toMatchObject({ code, message });
     expect(toasts()).toEqual([]);
+  });
+
+  const lookups: [string, () => Promise<unknown>, string][] = [
+    ['getTempOrder', () => repository.getTempOrder('1', '粤B12345'), 'app/parking/order'],
+    ['getPlateCarOrder', () => repository.getPlateCarOrder('1', 'G1'), 'app/parking/order/gate'],
+    ['getNoPlateCarOrder', () => repository.getNoPlateCarOrder('1', 'X', 'A'), 'app/parking/tempCar/billing'],
+    [
+      'getRenewMonthCarInfo',
+      () => repository.getRenewMonthCarInfo('1', '粤B12345', 3, true),
+      'app/parking/V2.5.0/monthCard/renewal',
+    ],
+  ];
+  const faults: [string, Record<string, unknown>, string][] = [
+    ['HTTP 500', { kind: 'status', status: 500 }, '演示故障：HTTP 500'],
+    ['a malformed reply', { kind: 'malformed' }, '网络错误'],
+    ['a dropped connection', { kind: 'drop' }, '加载数据出错，请检查网络连接'],
+  ];
+  it.each(
+    lookups.flatMap(([name, call, path]) => faults.map((f) => [name, f[0], call, path, f[1], f[2]] as const)),
+  )(
+    '%s with %s fails with the one toast of the HTTP layer',
+    async (_name, _fault, call, path, fault, toast) => {
+      await fetch(demo.url + '/__demo/faults', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/' + path, count: 1, ...fault }),
+      });
+      const toasts = newToasts();
+      await expect(call()).rejects.toBeDefined();
+      expect(toasts()).toEqual([toast]);
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['yuan text', '10.00'],
+    ['null', null],
+    ['letters', 'abc'],
+    ['an amount beyond 2^53 cents', '9007199254740993'],
+  ])('an order whose fee is %s is refused with the unreadable-reply toast', async (_name, fee) => {
+    const fees = { parkingFee: 800, discountFee: 0, totalFee: 800 };
+    for (const key of Object.keys(fees)) {
+      replies['app/parking/order'] = ok({ carPlate: '粤B22222', ...fees, [key]: fee });
+      const toasts = newToasts();
+      await expect(repository.getTempOrder('1', '粤B22222')).rejects.toBeInstanceOf(TypeError);
+      expect(toasts()).toEqual(['网络错误']);
+    }
+  });
+
+  it('an order with an infinite fee (1e400 on the wire) is refused, never free', async () => {
+    replies['app/parking/order'] =
+      '{"code":200,"resultCode":200,"msg":"success","data":{"result":{"carPlate":"粤B22222","parkingFee":1e400,"discountFee":0,"totalFee":800}}}';
+    const toasts = newToasts();
+    await expect(repository.getTempOrder('1', '粤B22222')).rejects.toBeInstanceOf(TypeError);
+    expect(toasts()).toEqual(['网络错误']);
+  });
+
+  it('a quiet look at the order shows neither the loading dialog nor a toast, even when it fails', async () => {
+    await fetch(demo.url + '/__demo/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/app/parking/order', kind: 'status', status: 500, count: 1 }),
+    });
+    const toasts = newToasts();
+    await expect(repository.getTempOrder('1', 'A', true)).rejects.toBeDefined();
+    replies['app/parking/order'] = refused(404, '无记录');
+    await expect(repository.getTempOrder('1', 'A', true)).rejects.toBeInstanceOf(ParkingException);
+    expect(toasts()).toEqual([]);
+    expect(loadingShown).not.toHaveBeenCalled();
+  });
+
+  it('order creation sends its request key, for the server to answer a resent request with the same order', async () => {
+    await repository.getTempPayOrder('3', 'A', '2', 'wx', 'key-1');
+    await repository.getMonthPayOrder('3', 'A', 1, '2', 0, 'wx', 'key-2');
+    expect(requests.map((r) => r.key)).toEqual(['key-1', 'key-2']);
   });
 
   it('getTempPayOrder throws after the HTTP layer has toasted the refusal', async () => {

@@ -10,9 +10,16 @@ import { ParkInfo } from '../../parking/model/park-info';
 import { ParkStandardInfo } from '../../parking/model/park-standard-info';
 import { PayHistoryInfo } from '../../parking/model/pay-history-info';
 import { PayOrderInfo } from '../../parking/model/pay-order-info';
+import {
+  pendingPaymentText,
+  readPendingPayment,
+  type PendingPayment,
+} from '../../parking/model/pending-payment';
 import { RenewMonthCarInfo } from '../../parking/model/renew-month-car-info';
 import { TempOrderInfo } from '../../parking/model/temp-order-info';
+import { tryParseJson } from '../../platform/json/json-parsing';
 import { ParkInfo as AppParkInfo } from '../model/park-info';
+import { toastFailure } from '../request/error-interceptor';
 import { RequestError } from '../request/request-error';
 import { RequestManager } from '../request/request-manager';
 import { ResponseBool } from '../request/model/response-bool';
@@ -20,6 +27,7 @@ import { ResponseList } from '../request/model/response-list';
 import { ResponseNone } from '../request/model/response-none';
 import { ResponseObject } from '../request/model/response-object';
 import { ResponsePagingList } from '../request/model/response-paging-list';
+import { expectReadable } from '../request/unreadable-reply';
 import { MyBoxUtils } from '../utils/my-box-utils';
 import { OvelParkingOrderInfo } from './ovel-parking-order-info';
 
@@ -33,6 +41,7 @@ interface Flags {
 const loadingSilent: Flags = { showLoadingDialog: true, showErrorMessage: false };
 const loading: Flags = { showLoadingDialog: true };
 const silent: Flags = { showErrorMessage: false };
+const quietFlags: Flags = { showLoadingDialog: false, showErrorMessage: false };
 
 /** What a refusal without a message of its own says. */
 const noMessageText = '网络错误';
@@ -48,13 +57,44 @@ async function get(path: string, query: Fields | null, flags: Flags = {}): Promi
   return reply.data;
 }
 
-async function post(path: string, fields: Fields | null, flags: Flags = {}): Promise<unknown> {
+async function post(
+  path: string,
+  fields: Fields | null,
+  flags: Flags = {},
+  headers?: Record<string, string>,
+): Promise<unknown> {
   const reply = await RequestManager.post(path, {
     data: fields === null ? undefined : form(fields),
+    ...(headers ? { options: { headers } } : {}),
     ...flags,
   });
   return reply.data;
 }
+
+/**
+ * A lookup whose refusals the page tells in its own words: the server's code is not toasted, but
+ * a failed request or a reply that cannot be read gets the HTTP layer's one toast.
+ */
+async function lookUp(path: string, query: Fields, showLoadingDialog: boolean): Promise<unknown> {
+  let body: unknown;
+  try {
+    body = await get(path, query, { showLoadingDialog, showErrorMessage: false });
+  } catch (error) {
+    toastFailure(error);
+    throw error;
+  }
+  if (typeof body === 'string' && tryParseJson(body) === undefined) {
+    const failure = RequestError.badData('The reply is not JSON', body);
+    toastFailure(failure);
+    throw failure;
+  }
+  expectReadable(body);
+  return body;
+}
+
+/** The order creation's key: a resent request gets the order the first one made. */
+const keyHeader = (requestKey: string | undefined) =>
+  requestKey ? { 'Idempotency-Key': requestKey } : undefined;
 
 /** The envelope's code and message, whichever keys the reply spells them with. */
 function envelopeOf(body: unknown): ResponseNone {
@@ -141,12 +181,15 @@ export class ApiParkingRepository implements ParkingRepository {
   }
 
   async getPlateCarOrder(parkId: string | null, gateCode: string): Promise<TempOrderInfo | null> {
-    const body = await get('app/parking/order/gate', { parkId, gateCode }, loadingSilent);
+    const body = await lookUp('app/parking/order/gate', { parkId, gateCode }, true);
     return objectOf(body, TempOrderInfo.fromJson);
   }
 
-  async getTempOrder(parkId: string | null, carPlate: string): Promise<TempOrderInfo | null> {
-    const body = await get('app/parking/order', { parkId, carPlate }, loadingSilent);
+  async getTempOrder(parkId: string | null, carPlate: string, quiet = false): Promise<TempOrderInfo | null> {
+    const query = { parkId, carPlate };
+    const body = quiet
+      ? await get('app/parking/order', query, quietFlags)
+      : await lookUp('app/parking/order', query, true);
     return objectOf(orThrow(body), TempOrderInfo.fromJson);
   }
 
@@ -165,7 +208,7 @@ export class ApiParkingRepository implements ParkingRepository {
     gateCode: string,
     carPlate: string,
   ): Promise<TempOrderInfo | null> {
-    const body = await get('app/parking/tempCar/billing', { parkId, gateCode, carPlate }, loadingSilent);
+    const body = await lookUp('app/parking/tempCar/billing', { parkId, gateCode, carPlate }, true);
     return objectOf(orThrow(body), TempOrderInfo.fromJson);
   }
 
@@ -174,13 +217,19 @@ export class ApiParkingRepository implements ParkingRepository {
     carPlate: string,
     payType: string,
     appId: string,
+    requestKey?: string,
   ): Promise<PayOrderInfo | null> {
-    const body = await post('app/parking/pay/temp', { appId, parkId, carPlate, payType }, loading);
+    const body = await post(
+      'app/parking/pay/temp',
+      { appId, parkId, carPlate, payType },
+      loading,
+      keyHeader(requestKey),
+    );
     return objectOf(orThrow(body), PayOrderInfo.fromJson);
   }
 
-  async getAllCarPlateInfo(): Promise<AllCarPlateInfo | null> {
-    const body = await get('app/user/V2.1.0/monthTempCard', null);
+  async getAllCarPlateInfo(quiet = false): Promise<AllCarPlateInfo | null> {
+    const body = await get('app/user/V2.1.0/monthTempCard', null, quiet ? quietFlags : {});
     return objectOf(body, AllCarPlateInfo.fromJson);
   }
 
@@ -201,10 +250,10 @@ export class ApiParkingRepository implements ParkingRepository {
     monthCount: number,
     showLoading: boolean,
   ): Promise<RenewMonthCarInfo | null> {
-    const body = await get(
+    const body = await lookUp(
       'app/parking/V2.5.0/monthCard/renewal',
       { cardNo, monthCount, parkId },
-      { showLoadingDialog: showLoading, showErrorMessage: false },
+      showLoading,
     );
     return objectOf(orThrow(body), RenewMonthCarInfo.fromJson);
   }
@@ -216,11 +265,13 @@ export class ApiParkingRepository implements ParkingRepository {
     payType: string,
     discountAmount: number,
     appId: string,
+    requestKey?: string,
   ): Promise<PayOrderInfo | null> {
     const body = await post(
       'app/parking/pay/month',
       { appId, parkId, carPlate, discountAmount, monthCount, payType },
       loading,
+      keyHeader(requestKey),
     );
     return objectOf(orThrow(body), PayOrderInfo.fromJson);
   }
@@ -255,5 +306,13 @@ export class ApiParkingRepository implements ParkingRepository {
       page.pages ?? 0,
       page.records.map((record) => record.toOrderInfo()),
     );
+  }
+
+  getPendingPayment(car: string): PendingPayment | null {
+    return readPendingPayment(MyBoxUtils.getPendingPayment(car));
+  }
+
+  setPendingPayment(car: string, pending: PendingPayment | null): void {
+    MyBoxUtils.setPendingPayment(car, pending === null ? '' : pendingPaymentText(pending));
   }
 }

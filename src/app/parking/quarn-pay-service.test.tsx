@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PayOrderInfo } from '../../parking/model/pay-order-info';
 import { setAlipayAdapter } from '../../platform/alipay/alipay';
+import { toastStore } from '../../platform/toast/toast';
 import { Navigator } from '../../platform/navigator/navigator';
 import { setWechatAdapter } from '../../platform/wechat/wechat';
 import type { WechatAdapter, WechatResponseListener } from '../../platform/wechat/wechat-adapter';
@@ -15,8 +16,11 @@ import { showTestTokenDialog } from './test-token-dialog';
 let browser: DemoBrowser;
 const service = new QuarnPayService();
 
-/** A WeChat that answers every payment with the given code. */
-function wechatAnswering(errCode: number): WechatAdapter {
+/** A WeChat that answers every payment with the given code (and text). */
+function wechatAnswering(
+  errCode: number,
+  errStr: string | null = errCode ? '用户取消' : null,
+): WechatAdapter {
   const listeners = new Set<WechatResponseListener>();
   return {
     register: async () => true,
@@ -24,8 +28,7 @@ function wechatAnswering(errCode: number): WechatAdapter {
     sendAuth: async () => true,
     pay: async () => {
       queueMicrotask(() => {
-        for (const l of listeners)
-          l.onResponse({ type: 'pay', errCode, errStr: errCode ? '用户取消' : null, returnKey: null });
+        for (const l of listeners) l.onResponse({ type: 'pay', errCode, errStr, returnKey: null });
       });
       return true;
     },
@@ -54,6 +57,7 @@ async function pay(o: PayOrderInfo): Promise<string[]> {
     o,
     (result) => calls.push('success ' + String(result.payType)),
     (code, message) => calls.push(`fail ${code} ${message}`),
+    (code) => calls.push(`unknown ${code}`),
   );
   return calls;
 }
@@ -73,26 +77,43 @@ beforeEach(async () => {
   service.showTestTokenDialog = async () => 'demo-test-token';
 });
 
+function newToasts(): () => string[] {
+  const show = vi.spyOn(toastStore, 'show');
+  const from = show.mock.calls.length;
+  return () => show.mock.calls.slice(from).map(([text]) => text);
+}
+
 describe('startPay by pay type', () => {
-  it.each<[string, string, string[]]>([
-    ['1', '9000', ['success 1']],
-    ['ALI_PAY', '9000', ['success 1']],
-    ['1', '6001', ['fail 99999 支付失败']],
-    ['1', '8000', ['fail 99999 支付失败']],
-  ])('Alipay %s answered %s', async (payType, resultStatus, calls) => {
+  it.each<[string, string, string, string[], string[]]>([
+    ['1', '9000', '', ['success 1'], []],
+    ['ALI_PAY', '9000', '', ['success 1'], []],
+    ['1', '6001', '用户中途取消', ['fail 6001 用户中途取消'], ['已取消支付']],
+    ['1', '4000', '余额不足', ['fail 4000 余额不足'], ['支付失败：余额不足']],
+    ['1', '4000', '', ['fail 4000 支付失败'], ['支付失败']],
+    ['1', '8000', '处理中', ['unknown 8000'], []],
+    ['1', '6004', '', ['unknown 6004'], []],
+  ])('Alipay %s answered %s', async (payType, resultStatus, memo, calls, toasts) => {
     const paid: string[] = [];
-    setAlipayAdapter({ isInstalled: async () => true, pay: async (s) => (paid.push(s), { resultStatus }) });
+    const shown = newToasts();
+    setAlipayAdapter({
+      isInstalled: async () => true,
+      pay: async (s) => (paid.push(s), { resultStatus, memo }),
+    });
     expect(await pay(order(payType, { params: 'out_trade_no=P-ALI-1' }))).toEqual(calls);
     expect(paid).toEqual(['out_trade_no=P-ALI-1']);
+    expect(shown()).toEqual(toasts);
   });
 
-  it.each<[string, number, string[]]>([
-    ['2', 0, ['success 2']],
-    ['WCHAT_PAY', 0, ['success 2']],
-    ['2', -2, ['fail -2 用户取消']],
-  ])('WeChat %s answered %i', async (payType, errCode, calls) => {
-    setWechatAdapter(wechatAnswering(errCode));
+  it.each<[string, number, string | null, string[], string[]]>([
+    ['2', 0, null, ['success 2'], []],
+    ['WCHAT_PAY', 0, null, ['success 2'], []],
+    ['2', -2, '用户取消', ['fail -2 用户取消'], ['已取消支付']],
+    ['2', -1, '签名错误', ['fail -1 签名错误'], ['支付失败：签名错误']],
+  ])('WeChat %s answered %i', async (payType, errCode, errStr, calls, toasts) => {
+    const shown = newToasts();
+    setWechatAdapter(wechatAnswering(errCode, errStr));
     expect(await pay(order(payType))).toEqual(calls);
+    expect(shown()).toEqual(toasts);
   });
 
   it('an unknown pay type runs no way and no callback, and still ends', async () => {

@@ -1,6 +1,12 @@
 import { alipayAdapter } from '../../platform/alipay/alipay';
 import { openOnDemand } from '../../platform/offline/load-code';
-import { PayService, type PayFailure, type PaySuccess } from '../../parking/domain/pay-service';
+import { showToast } from '../../platform/toast/toast';
+import {
+  PayService,
+  type PayFailure,
+  type PaySuccess,
+  type PayUnknown,
+} from '../../parking/domain/pay-service';
 import type { PayOrderInfo } from '../../parking/model/pay-order-info';
 import { Settings } from '../config/settings';
 import { RequestManager } from '../request/request-manager';
@@ -9,6 +15,21 @@ import { WechatUtils } from '../utils/wechat-utils';
 
 const payFailedCode = '99999';
 const payFailedText = '支付失败';
+const cancelledText = '已取消支付';
+
+/** What the wallets answer for a payment the user cancelled. */
+const cancelCodes = new Set(['-2', '6001']);
+/** Alipay's "processing" and "unknown": the money may have moved. */
+const unknownStatuses = new Set(['8000', '6004']);
+
+/** One toast for a wallet that cancelled or failed: the wallet's own message after "支付失败". */
+function toastWalletFailure(code: string, message: string): void {
+  if (cancelCodes.has(code)) showToast(cancelledText);
+  else
+    showToast(
+      message.trim() === '' || message === payFailedText ? payFailedText : `${payFailedText}：${message}`,
+    );
+}
 
 /** The envelope's data, as the success callback of the two server ways hands it on. */
 function dataOf(body: unknown): unknown {
@@ -36,12 +57,22 @@ export class QuarnPayService extends PayService {
       (m) => m.showTestTokenDialog(),
     );
 
-  async startPay(order: PayOrderInfo, onSuccess: PaySuccess, onFail: PayFailure): Promise<void> {
+  async startPay(
+    order: PayOrderInfo,
+    onSuccess: PaySuccess,
+    onFail: PayFailure,
+    onUnknown?: PayUnknown,
+  ): Promise<void> {
     const fail: PayFailure = (code, message) => this.onPayFailed(code, message, onFail);
+    // the wallets say nothing to the user once they return: the app tells a cancel or a failure
+    const walletFail: PayFailure = (code, message) => {
+      toastWalletFailure(code, message);
+      fail(code, message);
+    };
     switch (order.payType) {
       case 'ALI_PAY':
       case '1':
-        return this._aliPay(order, onSuccess, fail);
+        return this._aliPay(order, onSuccess, walletFail, onUnknown ?? fail);
       case 'WCHAT_PAY':
       case '2':
         return new Promise<void>((done) =>
@@ -52,7 +83,7 @@ export class QuarnPayService extends PayService {
               done();
             },
             (code, message) => {
-              fail(code, message);
+              walletFail(code, message);
               done();
             },
           ),
@@ -72,10 +103,19 @@ export class QuarnPayService extends PayService {
     onFail(code, message);
   }
 
-  private async _aliPay(order: PayOrderInfo, onSuccess: PaySuccess, onFail: PayFailure): Promise<void> {
+  private async _aliPay(
+    order: PayOrderInfo,
+    onSuccess: PaySuccess,
+    onFail: PayFailure,
+    onUnknown: PayUnknown,
+  ): Promise<void> {
     const result = await alipayAdapter().pay(order.params);
-    if (result.resultStatus === '9000') onSuccess({ payType: '1', result });
-    else onFail(payFailedCode, payFailedText);
+    const status = typeof result.resultStatus === 'string' ? result.resultStatus : '';
+    const memo = typeof result.memo === 'string' ? result.memo : '';
+    if (status === '9000') onSuccess({ payType: '1', result });
+    else if (unknownStatuses.has(status)) onUnknown(status, memo);
+    else if (status === '6001') onFail(status, memo);
+    else onFail(status === '' ? payFailedCode : status, memo === '' ? payFailedText : memo);
   }
 
   private async _notifyPay(order: PayOrderInfo, onSuccess: PaySuccess, onFail: PayFailure): Promise<void> {

@@ -187,4 +187,23 @@ export class MyBoxUtils {
     MyBoxUtils._start(MyBoxUtils._put(key, carPlate));
     return previous;
   }
+
+  // The order of a car handed to a wallet, until the server has confirmed it, per user and car.
+
+  private static pendingPaymentKey(car: string): string | null {
+    const user = MyBoxUtils.userInfo;
+    return user ? `${String(user.id)}-pendingPayment-${car}` : null;
+  }
+
+  /** "payOrderNo@time", or the empty text when none is kept or no user is signed in. */
+  static getPendingPayment(car: string): string {
+    const key = MyBoxUtils.pendingPaymentKey(car);
+    return key === null ? '' : MyBoxUtils._text(key);
+  }
+
+  /** Keeps the text (the empty text forgets it); nothing without a signed-in user. */
+  static setPendingPayment(car: string, text: string): void {
+    const key = MyBoxUtils.pendingPaymentKey(car);
+    if (key !== null) MyBoxUtils._start(MyBoxUtils._put(key, text));
+  }
 }

@@ -57,6 +57,16 @@ export const StrictJson = {
     return StrictJson.id(json, key);
   },
 
+  /**
+   * An amount of whole cents that must be there: a number within the safe range. Yuan text, null, a
+   * fraction, an infinity or digit text beyond 2^53 fail the read, so an amount is never taken as 0.
+   */
+  cents(json: JsonMap, key: string): number {
+    const value = json[key];
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+    throw wrongType(key, 'an amount of whole cents', value);
+  },
+
   double(json: JsonMap, key: string): number | null {
     const value = json[key];
     if (value === null || value === undefined) return null;

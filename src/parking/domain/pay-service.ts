@@ -2,14 +2,27 @@ import type { PayOrderInfo } from '../model/pay-order-info';
 
 export type PaySuccess = (result: Record<string, unknown>) => void;
 export type PayFailure = (code: string, message: string) => void;
+/** The wallet gave no verdict (still processing, unknown): only the server can tell. */
+export type PayUnknown = (code: string, message: string) => void;
+
+/** The ways a wallet runs: their answer only says the user finished there, the server's record decides. */
+export function isWalletPayType(payType: string): boolean {
+  return payType === '1' || payType === 'ALI_PAY' || payType === '2' || payType === 'WCHAT_PAY';
+}
 
 /** Runs payments. */
 export abstract class PayService {
   /**
-   * Pays the order; exactly one callback runs once when the payment ends. Resolves when the way
-   * has ended, whether or not a callback ran, so a pay button can come back.
+   * Pays the order; at most one callback runs once when the payment ends. Resolves when the way
+   * has ended, whether or not a callback ran, so a pay button can come back. A wallet's answer
+   * that is no verdict goes to `onUnknown` (to `onFail` when there is none).
    */
-  abstract startPay(order: PayOrderInfo, onSuccess: PaySuccess, onFail: PayFailure): Promise<void>;
+  abstract startPay(
+    order: PayOrderInfo,
+    onSuccess: PaySuccess,
+    onFail: PayFailure,
+    onUnknown?: PayUnknown,
+  ): Promise<void>;
 
   abstract readonly weChatPayEnabled: boolean;
   abstract readonly aliPayEnabled: boolean;

@@ -95,11 +95,36 @@ describe('QrCodeInfo', () => {
   });
 });
 
+const fees = { parkingFee: 1000, discountFee: 500, totalFee: 1500 };
+
+describe('amounts in cents', () => {
+  it.each<[string, unknown]>([
+    ['yuan text', '10.00'],
+    ['digit text', '1000'],
+    ['null', null],
+    ['a missing amount', undefined],
+    ['letters', 'abc'],
+    ['an infinity (1e400)', JSON.parse('1e400')],
+    ['beyond 2^53 cents', 2 ** 53],
+    ['digit text beyond 2^53 (the lossless parser keeps it so)', '9007199254740993'],
+    ['a fraction', 10.5],
+  ])('an order whose fee is %s is refused, never read as 0', (_name, value) => {
+    for (const key of Object.keys(fees)) {
+      expect(() => TempOrderInfo.fromJson({ ...fees, [key]: value })).toThrow(TypeError);
+    }
+    expect(() => PayOrderInfo.fromJson({ amount: value, payType: '2' })).toThrow(TypeError);
+  });
+
+  it('reads whole cents up to the largest safe amount', () => {
+    const order = TempOrderInfo.fromJson({ ...fees, parkingFee: 0, totalFee: Number.MAX_SAFE_INTEGER });
+    expect([order.parkingFee, order.discountFee, order.totalFee]).toEqual([0, 500, Number.MAX_SAFE_INTEGER]);
+  });
+});
+
 describe('lenient records', () => {
-  it('TempOrderInfo parses numbers sent as text and defaults what is missing', () => {
-    const order = TempOrderInfo.fromJson({ totalFee: '500', parkingFee: null, enterTime: 20240101 });
-    expect(order.totalFee).toBe(500);
-    expect(order.parkingFee).toBe(0);
+  it('TempOrderInfo reads its other fields leniently: a number as text, a plate that is missing', () => {
+    const order = TempOrderInfo.fromJson({ ...fees, chargeAgainTime: '15', enterTime: 20240101 });
+    expect(order.chargeAgainTime).toBe(15);
     expect(order.carPlate).toBe('');
     expect(order.enterTime).toBe('20240101');
   });

@@ -1,4 +1,5 @@
 import { asT, type JsonMap } from '../../common/utils/cast';
+import { StrictJson } from '../../common/utils/strict-json';
 
 /** A payment order. Amounts in cents. */
 export class PayOrderInfo {
@@ -13,9 +14,10 @@ export class PayOrderInfo {
     readonly payType: string = '',
   ) {}
 
+  /** The amount to be charged must be readable cents; the other two are shown only. */
   static fromJson(json: JsonMap): PayOrderInfo {
     return new PayOrderInfo(
-      asT(json['amount'], 'int'),
+      StrictJson.cents(json, 'amount'),
       asT(json['discountAmount'], 'int'),
       asT(json['totalAmount'], 'int'),
       asT(json['params'], 'string'),

@@ -1,4 +1,5 @@
 import { asT, type JsonMap } from '../../common/utils/cast';
+import { StrictJson } from '../../common/utils/strict-json';
 
 /** The open order of a temporary car. Amounts in cents. */
 export class TempOrderInfo {
@@ -17,15 +18,16 @@ export class TempOrderInfo {
     readonly totalFee: number = 0,
   ) {}
 
+  /** The amounts must be readable cents: an order whose fee cannot be read is refused, never free. */
   static fromJson(json: JsonMap): TempOrderInfo {
     return new TempOrderInfo(
       asT(json['carPlate'], 'string'),
       asT(json['chargeAgainTime'], 'int'),
-      asT(json['discountFee'], 'int'),
+      StrictJson.cents(json, 'discountFee'),
       asT(json['enterTime'], 'string'),
-      asT(json['parkingFee'], 'int'),
+      StrictJson.cents(json, 'parkingFee'),
       asT(json['parkingTime'], 'int'),
-      asT(json['totalFee'], 'int'),
+      StrictJson.cents(json, 'totalFee'),
     );
   }
 

@@ -9,12 +9,22 @@ import { CarPlateInfo } from '../model/car-plate-info';
 import { MonthCardPaySucceededEvent } from '../model/month-card-pay-succeeded-event';
 import { PayOrderInfo } from '../model/pay-order-info';
 import { RenewMonthCarInfo } from '../model/renew-month-car-info';
-import { setUpParking } from './parking-test-kit';
+import { pendingStore, quickPayTiming, setUpParking } from './parking-test-kit';
+import { AllCarPlateInfo } from '../model/all-car-plate-info';
 import { ParkingEventBus } from '../utils/parking-event-bus';
 import { MonthCarPayPage } from './month-car-pay-page';
 
 const calls: string[] = [];
+const pending = pendingStore();
+/** The last quote's price in cents: what the server's pay orders charge, less the discount. */
+let quotedCents = 0;
+/** The card's end date in the server's card list. */
+let listedEnd = '2027-07-30';
 const repository = {
+  ...pending,
+  getAllCarPlateInfo: vi.fn(
+    async () => new AllCarPlateInfo([new CarPlateInfo({ ...card, endDate: listedEnd })], []),
+  ),
   getRenewMonthCarInfo: vi.fn(),
   getBalanceInfo: vi.fn(),
   getParkStandardInfo: vi.fn(async () => {
@@ -22,8 +32,8 @@ const repository = {
     return null;
   }),
   getMonthPayOrder: vi.fn(
-    async (_p: unknown, _c: unknown, _m: unknown, payType: string) =>
-      new PayOrderInfo(1, 0, 1, 'x', 'M1', payType),
+    async (_p: unknown, _c: unknown, _m: unknown, payType: string, discount: number) =>
+      new PayOrderInfo(quotedCents - discount, discount, quotedCents, 'x', 'M1', payType),
   ),
   getCurrentParkInfo: () => null,
 } as unknown as ParkingRepository;
@@ -45,6 +55,7 @@ const card = new CarPlateInfo({
 });
 const quoteOf = (renewalMoney: string | null) => async () => {
   calls.push('quote');
+  quotedCents = Math.round(Number(renewalMoney) * 100);
   return new RenewMonthCarInfo('2027-07-30', renewalMoney);
 };
 const balanceOf = (cents: number) => async () => {
@@ -54,6 +65,9 @@ const balanceOf = (cents: number) => async () => {
 const open = () => act(() => MonthCarPayPage.starter(rootNavigator(), card));
 
 beforeEach(async () => {
+  quickPayTiming();
+  pending.clear();
+  listedEnd = '2027-07-30';
   calls.length = 0;
   await setUpParking(config, repository);
 });
@@ -75,7 +89,15 @@ describe('MonthCarPayPage', () => {
     await userEvent.click(button);
     await waitFor(() => expect(mocks.getMonthPayOrder).toHaveBeenCalledTimes(1));
     // the chosen row's id also goes with nothing to pay
-    expect(mocks.getMonthPayOrder).toHaveBeenCalledWith('3', '粤B12345', 1, payType, discount, 'wx-id');
+    expect(mocks.getMonthPayOrder).toHaveBeenCalledWith(
+      '3',
+      '粤B12345',
+      1,
+      payType,
+      discount,
+      'wx-id',
+      expect.any(String),
+    );
   });
 
   it.each([
@@ -123,6 +145,22 @@ describe('MonthCarPayPage', () => {
       expect(events).toEqual([new MonthCardPaySucceededEvent('粤B12345', '2027-07-30', '3')]),
     );
     expect(rootNavigator().routes.map((r) => r.name)).toEqual(['home', 'parking/MonthPaySucceededPage']);
+    subscription.cancel();
+  });
+
+  it("a wallet's success while the card list keeps the old end: no success, no event, the page stays", async () => {
+    listedEnd = card.endDate ?? '';
+    mocks.getRenewMonthCarInfo.mockImplementation(quoteOf('19.99'));
+    mocks.getBalanceInfo.mockImplementation(balanceOf(0));
+    const events: MonthCardPaySucceededEvent[] = [];
+    const subscription = ParkingEventBus.listen(MonthCardPaySucceededEvent, (e) => events.push(e));
+    open();
+    await userEvent.click(await screen.findByRole('button', { name: '去缴费' }));
+    expect(await screen.findByText('支付结果确认中，请稍后在缴费记录中查看')).toBeInTheDocument();
+    expect(mocks.getAllCarPlateInfo).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText('恭喜你，缴费成功！')).toBeNull();
+    expect(events).toEqual([]);
+    expect(rootNavigator().routes.map((r) => r.name)).toContain('parking/MonthCarPayPage');
     subscription.cancel();
   });
 });

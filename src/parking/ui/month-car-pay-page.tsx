@@ -20,6 +20,13 @@ import { monthPrice, parseOtherMonths, type MonthPrice } from '../utils/month-pr
 import { ParkingEventBus } from '../utils/parking-event-bus';
 import { MonthPaySucceededPage } from './month-pay-succeeded-page';
 import { Line, PayWayRows } from './pay-parts';
+import {
+  newRequestKey,
+  payAndConfirm,
+  payTiming,
+  settlePending,
+  type PaidCheck,
+} from './server-confirmation';
 import './parking-page.css';
 
 const otherMonthsLabel = '其他月份';
@@ -125,6 +132,19 @@ const Banner = memo(
   },
   (a, b) => a.version === b.version,
 );
+
+/** The server shows a renewal paid when the card list holds the card with a new end date. */
+const renewedCheck =
+  (card: CarPlateInfo): PaidCheck<string> =>
+  async () => {
+    const all = await ParkingManager._repository.getAllCarPlateInfo(true);
+    const now = all?.monthCards.find((c) =>
+      card.id !== null
+        ? c.id === card.id
+        : String(c.parkId) === String(card.parkId) && c.carNumber === card.carNumber,
+    );
+    return now?.endDate && now.endDate !== card.endDate ? now.endDate : null;
+  };
 
 /** Renews one month card: months, quote, the car's balance, the pay way, one order at a time. */
 export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context: ParkingContext }) {
@@ -258,14 +278,26 @@ export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context
     redraw();
   };
 
-  // One tap, one order, one payment: the button stays off until the way has ended.
+  // One tap, one order, one payment: the button stays off until the way has ended, and a moment more.
   const pay = async (price: MonthPrice) => {
     const quote = s.renewInfo;
     if (busy.current || quoting.current || quote === null) return;
     busy.current = true;
     setPaying(true);
+    let wayRan = false;
+    const paid = (endDate: string) => {
+      // paid: the success page and the new end date follow even when the user has left this page
+      route.close(null);
+      MonthPaySucceededPage.starter(context);
+      ParkingEventBus.fire(new MonthCardPaySucceededEvent(plate, endDate, parkId));
+    };
     try {
       const service = ParkingManager._payService;
+      const car = `month/${card.id ?? `${parkId ?? 0}/${plate}`}`;
+      const check = renewedCheck(card);
+      const pending = await settlePending(context, car, check);
+      if (pending.state === 'paid') return paid(pending.proof);
+      if (pending.state === 'open') return;
       const way = price.noPayment ? '无需付款' : s.payWay;
       const order = await repository.getMonthPayOrder(
         parkId,
@@ -274,24 +306,23 @@ export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context
         service.getPayType(way),
         price.discountAmount,
         service.getAppid(s.payWay),
+        newRequestKey(),
       );
       if (!order) return;
-      await service.startPay(
-        order,
-        () => {
-          // paid: the success page and the new end date follow even when the user has left this page
-          route.close(null);
-          MonthPaySucceededPage.starter(context);
-          ParkingEventBus.fire(new MonthCardPaySucceededEvent(plate, quote.endDate ?? '', parkId));
-        },
-        (code, message) => console.debug('支付失败: errCode=' + code + ', errMsg=' + message),
-      );
+      wayRan = true;
+      const result = await payAndConfirm({ context, car, order, shownAmount: price.payAmount, check });
+      if (result.paid) paid(result.proof ?? quote.endDate ?? '');
+      else console.debug('month payment not confirmed');
     } catch (error) {
       // the HTTP layer has told the user
       console.debug('month payment ended', error);
     } finally {
-      busy.current = false;
-      if (mounted.current) setPaying(false);
+      const release = () => {
+        busy.current = false;
+        if (mounted.current) setPaying(false);
+      };
+      if (wayRan) setTimeout(release, payTiming.cooldownMs);
+      else release();
     }
   };
 

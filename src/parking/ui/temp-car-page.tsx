@@ -16,7 +16,8 @@ import { TimeUtils } from '../utils/time-utils';
 import { CarPlateWidget, type CarPlateWidgetState } from '../widget/car-plate-widget';
 import { NoPlateCarPaidPage } from './no-plate-car-pages';
 import { SelectParkPage } from './select-park-page';
-import { TempCarPayPage } from './temp-car-pay-page';
+import { settlePending } from './server-confirmation';
+import { TempCarPayPage, tempCarKey, tempPaidCheck } from './temp-car-pay-page';
 import { ParkRow } from './park-row';
 import './parking-page.css';
 
@@ -121,6 +122,9 @@ export function TempCarPage({
       if (carPlate === '') return showToast('请输入正确的车牌号码');
       if (!park.available) return showToast(unavailableText);
       const id = parkId();
+      // an order of this car still with a wallet is confirmed before a new one may be made
+      const pending = await settlePending(context, tempCarKey(id, carPlate), tempPaidCheck(id, carPlate));
+      if (pending.state === 'open') return;
       let order: TempOrderInfo | null;
       try {
         order = await repository.getTempOrder(id, carPlate);

@@ -10,12 +10,14 @@ import { ParkInfo } from '../model/park-info';
 import { PayHistoryInfo } from '../model/pay-history-info';
 import { PayOrderInfo } from '../model/pay-order-info';
 import { TempOrderInfo } from '../model/temp-order-info';
-import { setUpParking, type FakePayService } from './parking-test-kit';
+import { pendingStore, quickPayTiming, setUpParking, type FakePayService } from './parking-test-kit';
 import { loadPayHistoryPage, payTypeIcon } from './pay-history-page';
 import { TempCarPage } from './temp-car-page';
 import { TempCarPayPage } from './temp-car-pay-page';
 
+const pending = pendingStore();
 const repository = {
+  ...pending,
   getAllPark: vi.fn(async () => [new ParkInfo({ parkId: 1, parkName: '岚栖科技园' })]),
   getCurrentParkInfo: () => new ParkInfo({ parkId: 1, parkName: '岚栖科技园' }),
   setCurrentParkInfo: () => undefined,
@@ -44,10 +46,30 @@ let payService: FakePayService;
 const order = (totalFee: number, discountFee: number, parkingFee: number) =>
   new TempOrderInfo('粤B12345', 20, discountFee, '2024-05-01 08:00:00', parkingFee, 3725, totalFee);
 
+/** The car's open order as the server shows it while the page confirms a payment. */
+let serverOrder = order(0, 0, 0);
+/** The pay orders the server makes charge what the page showed, unless a test says otherwise. */
+let chargedAmount: number | null = null;
+
 beforeEach(async () => {
+  quickPayTiming();
+  pending.clear();
+  serverOrder = order(0, 0, 0);
+  chargedAmount = null;
   payService = await setUpParking(config, repository);
+  mocks.getTempOrder.mockImplementation(async () => serverOrder);
 });
 afterEach(() => vi.clearAllMocks());
+
+/** The payment page of an order, its pay orders charging `fee` (or `chargedAmount`). */
+async function openPayPage(total: number, discount: number, fee: number) {
+  mocks.getTempPayOrder.mockImplementation(
+    async (_p: unknown, _c: unknown, payType: string) =>
+      new PayOrderInfo(chargedAmount ?? fee, discount, total, 'x', 'P1', payType),
+  );
+  act(() => TempCarPayPage.starter(rootNavigator(), order(total, discount, fee)));
+  return screen.findByRole('button', { name: '确认付款' });
+}
 
 describe('TempCarPayPage', () => {
   it.each<[string, number, number, number, string, string[], boolean]>([
@@ -72,19 +94,19 @@ describe('TempCarPayPage', () => {
     ['nothing to pay', 0, null, '', 'wx-id'],
   ])('asks for a pay order: %s', async (_name, fee, tap, payType, appId) => {
     const user = userEvent.setup();
-    act(() => TempCarPayPage.starter(rootNavigator(), order(fee + 500, 500, fee)));
-    await screen.findByTestId('pay-amount');
+    await openPayPage(fee + 500, 500, fee);
     if (tap) await user.click(screen.getByRole('radio', { name: tap }));
     await user.click(screen.getByRole('button', { name: '确认付款' }));
-    await waitFor(() => expect(mocks.getTempPayOrder).toHaveBeenCalledWith('1', '粤B12345', payType, appId));
+    await waitFor(() =>
+      expect(mocks.getTempPayOrder).toHaveBeenCalledWith('1', '粤B12345', payType, appId, expect.any(String)),
+    );
     expect(await screen.findByText('恭喜你，缴费成功！')).toBeInTheDocument();
     expect(screen.getByText('请您于20分钟内离场，超时将重新计费')).toBeInTheDocument();
   });
 
   it('two taps make one order and one payment; a failed payment brings the button back', async () => {
     payService.answer = 'fail';
-    act(() => TempCarPayPage.starter(rootNavigator(), order(1500, 500, 1000)));
-    const button = await screen.findByRole('button', { name: '确认付款' });
+    const button = await openPayPage(1500, 500, 1000);
     act(() => {
       button.click();
       button.click();
@@ -94,6 +116,79 @@ describe('TempCarPayPage', () => {
     expect(mocks.getTempPayOrder).toHaveBeenCalledTimes(1);
     expect(payService.paid).toHaveLength(1);
     expect(screen.getByRole('heading', { name: '停车缴费' })).toBeInTheDocument();
+  });
+});
+
+describe('TempCarPayPage: the server decides', () => {
+  const quietLooks = () => mocks.getTempOrder.mock.calls.filter((c) => c[2] === true).length;
+
+  it("a wallet's success opens the success page only once the server shows the car paid", async () => {
+    // the server records the payment only at the third look
+    mocks.getTempOrder.mockImplementation(async () =>
+      quietLooks() < 3 ? order(800, 0, 800) : order(0, 0, 0),
+    );
+    const user = userEvent.setup();
+    await user.click(await openPayPage(800, 0, 800));
+    expect(await screen.findByText('支付结果确认中…')).toBeInTheDocument();
+    expect(await screen.findByText('恭喜你，缴费成功！')).toBeInTheDocument();
+    expect(quietLooks()).toBe(3);
+    expect(pending.getPendingPayment('temp/1/粤B12345')).toBeNull();
+  });
+
+  it.each<[string, FakePayService['answer']]>([
+    ["the wallet's success", 'success'],
+    ['an unknown answer', 'unknown'],
+  ])(
+    'never confirmed after %s: the dialog, the page stays, and the car makes no second order',
+    async (_name, answer) => {
+      payService.answer = answer;
+      serverOrder = order(800, 0, 800);
+      const user = userEvent.setup();
+      const button = await openPayPage(800, 0, 800);
+      await user.click(button);
+      expect(await screen.findByText('支付结果确认中，请稍后在缴费记录中查看')).toBeInTheDocument();
+      expect(quietLooks()).toBe(3);
+      await user.click(screen.getByRole('button', { name: '确定' }));
+      expect(screen.getByRole('heading', { name: '停车缴费' })).toBeInTheDocument();
+      expect(pending.getPendingPayment('temp/1/粤B12345')).toMatchObject({ payOrderNo: 'P1' });
+      await waitFor(() => expect(button).toBeEnabled());
+      await user.click(button);
+      await waitFor(() => expect(quietLooks()).toBe(4));
+      expect(mocks.getTempPayOrder).toHaveBeenCalledTimes(1);
+      // settled meanwhile: the next tap finds it paid
+      serverOrder = order(0, 0, 0);
+      await waitFor(() => expect(button).toBeEnabled());
+      await user.click(button);
+      expect(await screen.findByText('恭喜你，缴费成功！')).toBeInTheDocument();
+      expect(mocks.getTempPayOrder).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a wallet that never answers is asked about at the server, and the button comes back', async () => {
+    payService.answer = 'never';
+    serverOrder = order(800, 0, 800);
+    const user = userEvent.setup();
+    const button = await openPayPage(800, 0, 800);
+    await user.click(button);
+    expect(button).toBeDisabled();
+    expect(await screen.findByText('支付结果确认中，请稍后在缴费记录中查看')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(button).toBeEnabled());
+  });
+
+  it('an order that charges another amount than shown is paid only once the user agrees', async () => {
+    chargedAmount = 1200;
+    const user = userEvent.setup();
+    const button = await openPayPage(800, 0, 800);
+    await user.click(button);
+    expect(await screen.findByText('支付金额已变更为¥12.00，是否继续支付？')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(payService.paid).toEqual([]);
+    await user.click(button);
+    await user.click(await screen.findByRole('button', { name: '继续支付' }));
+    expect(await screen.findByText('恭喜你，缴费成功！')).toBeInTheDocument();
+    expect(payService.paid.map((o) => o.amount)).toEqual([1200]);
   });
 });
 

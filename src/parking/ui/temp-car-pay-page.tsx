@@ -7,10 +7,28 @@ import { ParkingManager } from '../parking-manager';
 import { MoneyUtils } from '../utils/money-utils';
 import { TimeUtils } from '../utils/time-utils';
 import { Line, PayWayRows } from './pay-parts';
+import {
+  newRequestKey,
+  payAndConfirm,
+  payTiming,
+  settlePending,
+  type PaidCheck,
+} from './server-confirmation';
 import { TempPaySucceededPage } from './temp-pay-succeeded-page';
 import './parking-page.css';
 
 const yuan = MoneyUtils.formatYuan;
+
+/** How a temporary car's pending order is kept: per park and plate. */
+export const tempCarKey = (parkId: string | null, carPlate: string) => `temp/${parkId ?? 0}/${carPlate}`;
+
+/** The server shows a temporary car paid when its open order has nothing more to pay. */
+export const tempPaidCheck =
+  (parkId: string | null, carPlate: string): PaidCheck<true> =>
+  async () => {
+    const now = await ParkingManager._repository.getTempOrder(parkId, carPlate, true);
+    return now !== null && now.parkingFee === 0 ? true : null;
+  };
 
 /** A temporary car's open order, paid by the chosen way. */
 export function TempCarPayPage({ order, context }: { order: TempOrderInfo; context: ParkingContext }) {
@@ -32,36 +50,53 @@ export function TempCarPayPage({ order, context }: { order: TempOrderInfo; conte
     };
   }, [config, context]);
 
-  // One tap, one order, one payment: the button stays off until the way has ended.
+  // One tap, one order, one payment: the button stays off until the way has ended, and a moment more.
   const pay = async () => {
     if (busy.current) return;
     busy.current = true;
     setPaying(true);
+    let wayRan = false;
+    const paid = () => {
+      // the car is paid: the leave time is shown even when the user has left this page
+      route.close(null);
+      TempPaySucceededPage.starter(context, order.chargeAgainTime);
+    };
     try {
       const service = ParkingManager._payService;
+      const parkId = ParkingManager.currentParkInfo?.parkId ?? null;
+      const car = tempCarKey(parkId, order.carPlate);
+      const check = tempPaidCheck(parkId, order.carPlate);
+      const pending = await settlePending(context, car, check);
+      if (pending.state === 'paid') return paid();
+      if (pending.state === 'open') return;
       const chosen = order.parkingFee < 1 ? '无需付款' : way;
       const payOrder = await ParkingManager._repository.getTempPayOrder(
-        ParkingManager.currentParkInfo?.parkId ?? null,
+        parkId,
         order.carPlate,
         service.getPayType(chosen),
         service.getAppid(chosen),
+        newRequestKey(),
       );
       if (!payOrder) return;
-      await service.startPay(
-        payOrder,
-        () => {
-          // the car is paid: the leave time is shown even when the user has left this page
-          route.close(null);
-          TempPaySucceededPage.starter(context, order.chargeAgainTime);
-        },
-        () => undefined,
-      );
+      wayRan = true;
+      const result = await payAndConfirm({
+        context,
+        car,
+        order: payOrder,
+        shownAmount: order.parkingFee,
+        check,
+      });
+      if (result.paid) paid();
     } catch (error) {
       // the HTTP layer has told the user
       console.debug('temporary payment ended', error);
     } finally {
-      busy.current = false;
-      if (mounted.current) setPaying(false);
+      const release = () => {
+        busy.current = false;
+        if (mounted.current) setPaying(false);
+      };
+      if (wayRan) setTimeout(release, payTiming.cooldownMs);
+      else release();
     }
   };
 

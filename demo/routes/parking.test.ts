@@ -126,6 +126,59 @@ describe('payments', () => {
   });
 });
 
+describe('one payment per car', () => {
+  const tempOrder = (key?: string, carPlate = '粤B22222') =>
+    json(
+      call('POST', '/app/parking/pay/temp', {
+        body: { parkId: '1', carPlate, payType: '1', appId: 'ali' },
+        headers: key ? { 'idempotency-key': key } : {},
+      }),
+    );
+  const carOrders = async () =>
+    (
+      (await json(call('GET', '/__demo/parking/orders'))).data.result as { tempKey?: string; paid: boolean }[]
+    ).filter((o) => o.tempKey === '1/粤B22222');
+  const alipay = (payOrderNo: string) =>
+    json(call('POST', '/alipay-sim/pay', { body: { orderString: 'out_trade_no=' + payOrderNo } }));
+
+  it('answers a resent order creation with the order its key made', async () => {
+    const first = await tempOrder('k-1');
+    expect(await tempOrder('k-1')).toEqual(first);
+    const other = await tempOrder('k-2');
+    expect(other.data.result.payOrderNo).not.toBe(first.data.result.payOrderNo);
+    expect(await carOrders()).toHaveLength(2);
+  });
+
+  it('marks a second order of a car paid never, and makes none once the car is paid', async () => {
+    const [a, b] = [await tempOrder(), await tempOrder()];
+    expect((await alipay(a.data.result.payOrderNo)).resultStatus).toBe('9000');
+    await alipay(b.data.result.payOrderNo);
+    expect((await carOrders()).map((o) => o.paid)).toEqual([true, false]);
+    expect((await tempOrder()).msg).toBe('该车辆已缴费，请直接离场');
+    const fee = (await json(call('GET', '/app/parking/order?parkId=1&carPlate=粤B22222'))).data.result;
+    expect(fee).toMatchObject({ parkingFee: 0, totalFee: 0 });
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['"8000" that settles', { resultStatus: '8000', settle: true }, true],
+    ['"8000" that does not', { resultStatus: '8000' }, false],
+    ['"6004" that settles', { resultStatus: '6004', settle: true }, true],
+    ['"9000" whose notice never comes', { resultStatus: '9000', settle: false }, false],
+  ])('the simulated Alipay answers %s', async (_name, answer, settled) => {
+    await call('POST', '/__demo/alipay', { body: answer });
+    const order = await tempOrder();
+    expect((await alipay(order.data.result.payOrderNo)).resultStatus).toBe(answer.resultStatus);
+    expect(await paid(order.data.result.payOrderNo)).toBe(settled);
+  });
+
+  it("a car's fee moves on when the test says so", async () => {
+    await call('POST', '/__demo/parking/fee', {
+      body: { parkId: '1', carPlate: '粤B22222', parkingFee: 1200 },
+    });
+    expect((await tempOrder()).data.result).toMatchObject({ amount: 1200, totalAmount: 1200 });
+  });
+});
+
 describe('month-card renewal and discount balances', () => {
   const cardOf = async (parkId: number, plate: string) =>
     (

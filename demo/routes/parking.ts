@@ -17,7 +17,8 @@ import { requireUser } from '../lib/session';
 // its charging standard, the car waiting at an exit gate, and the payment of orders (the notice for
 // nothing to pay, the test payment, the simulated Alipay, and the providers' payment notices), month
 // cards with their renewal, and the cars' discount balances with their changes.
-// Amounts are cents. Test controls: POST /__demo/alipay (the next answers of the simulated Alipay),
+// Amounts are cents. Test controls: POST /__demo/alipay (the next answers of the simulated Alipay, and
+// whether they settle), POST /__demo/parking/fee (a car's fee moves on),
 // GET /__demo/parking/orders, GET /__demo/parking/qr?text= (a QR picture of a text, PNG).
 
 interface DemoPark {
@@ -270,7 +271,10 @@ const text = (v: unknown): string =>
 
 export default async function parkingRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
   let data: ParkingFixture;
-  let alipayAnswer = { resultStatus: '9000', memo: '' };
+  /** The next answers of the simulated Alipay; `settle`: whether its provider sends the paid notice. */
+  let alipayAnswer = { resultStatus: '9000', memo: '', settle: true };
+  /** Replies to order creations by their idempotency key ("userId/key"): a resent request gets the same order. */
+  const keyedOrders = new Map<string, unknown>();
   /** Cars ("parkId/plate") whose open order has been paid. */
   const paidCars = new Set<string>();
   let orderSeq = 0;
@@ -295,16 +299,19 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     cardSeq = 900;
     refuseDelete = scenario === 'parking-delete-refused';
     paidCars.clear();
+    keyedOrders.clear();
     orderSeq = 0;
     data = ctx.fixture<ParkingFixture>('parking');
     if (scenario === 'parking-500-parks') data.parks = manyParks(500);
     history = paymentHistory(scenario === 'parking-900-payments' ? 900 : 45, ctx.now());
-    alipayAnswer = { resultStatus: '9000', memo: '' };
+    alipayAnswer = { resultStatus: '9000', memo: '', settle: true };
   });
 
   /** Marks a known unpaid order paid, once; false for an unknown or paid one. */
   const markPaid = (order: DemoOrder | undefined, by: string): boolean => {
     if (!order || order.paid) return false;
+    // a car's fee is paid once: a second order of it stays unpaid (a real provider would refund it)
+    if (order.tempKey && paidCars.has(order.tempKey)) return false;
     order.paid = true;
     order.paidBy = by;
     if (order.tempKey) paidCars.add(order.tempKey);
@@ -408,6 +415,17 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     );
   });
 
+  /** The user's idempotency key of an order creation, or null when the request carries none. */
+  const orderKey = (req: FastifyRequest, userId: string): string | null => {
+    const key = req.headers['idempotency-key'];
+    return typeof key === 'string' && key !== '' ? `${userId}/${key}` : null;
+  };
+  /** Answers `reply` and remembers it for the key. */
+  const keep = (key: string | null, reply: unknown) => {
+    if (key !== null) keyedOrders.set(key, reply);
+    return reply;
+  };
+
   /** A car's open order: once paid, nothing is due any more. */
   const openOrder = (key: string): TempOrder | undefined => {
     const order =
@@ -431,6 +449,8 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     const session = requireUser(req, reply);
     if (!session) return reply;
     const f = fields(req);
+    const requestKey = orderKey(req, session.userId);
+    if (requestKey !== null && keyedOrders.has(requestKey)) return keyedOrders.get(requestKey);
     const key = `${text(f.parkId)}/${text(f.carPlate)}`;
     const order = openOrder(key);
     if (!order) return fail(404, '无记录', both);
@@ -442,16 +462,19 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     const { params, payOrderNo } = newOrder('T', session.userId, payType, text(f.appId), due, {
       tempKey: key,
     });
-    return ok(
-      {
-        amount: due,
-        discountAmount: order.discountFee,
-        totalAmount: order.totalFee,
-        params,
-        payOrderNo,
-        payType,
-      },
-      both,
+    return keep(
+      requestKey,
+      ok(
+        {
+          amount: due,
+          discountAmount: order.discountFee,
+          totalAmount: order.totalFee,
+          params,
+          payOrderNo,
+          payType,
+        },
+        both,
+      ),
     );
   });
 
@@ -520,13 +543,13 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     return ok(null, both);
   });
 
-  // The simulated Alipay: answers the app and, on success, sends the provider's notice.
+  // The simulated Alipay: answers the app and, when the payment settles, sends the provider's notice.
   app.post('/alipay-sim/pay', async (req) => {
     const orderString = text(fields(req).orderString);
     const tradeNo = new URLSearchParams(orderString).get('out_trade_no');
     if (!tradeNo) return { resultStatus: '4000', memo: '订单参数错误', result: '' };
-    const answer = { ...alipayAnswer };
-    if (answer.resultStatus === '9000') {
+    const { settle, ...answer } = alipayAnswer;
+    if (settle) {
       await app.inject({
         method: 'POST',
         url: '/pay-notify/alipay',
@@ -558,7 +581,13 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     const status = fields(req).resultStatus;
     if (typeof status !== 'string' || status === '')
       return reply.code(400).send(fail(400, 'resultStatus 必填'));
-    alipayAnswer = { resultStatus: status, memo: text(fields(req).memo) };
+    // "8000" (processing) or "6004" (unknown) may settle or not; by default only "9000" does
+    const settle = fields(req).settle;
+    alipayAnswer = {
+      resultStatus: status,
+      memo: text(fields(req).memo),
+      settle: typeof settle === 'boolean' ? settle : status === '9000',
+    };
     return ok(alipayAnswer);
   });
 
@@ -664,6 +693,8 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     const session = requireUser(req, reply);
     if (!session) return reply;
     const f = fields(req);
+    const requestKey = orderKey(req, session.userId);
+    if (requestKey !== null && keyedOrders.has(requestKey)) return keyedOrders.get(requestKey);
     const found = renewable(session.userId, f, 'carPlate');
     if ('refusal' in found) return found.refusal;
     const { card, months, price } = found;
@@ -679,9 +710,9 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     const { params, payOrderNo } = newOrder('M', session.userId, payType, text(f.appId), due, {
       month: { cardId: card.id, months, discount },
     });
-    return ok(
-      { amount: due, discountAmount: discount, totalAmount: price, params, payOrderNo, payType },
-      both,
+    return keep(
+      requestKey,
+      ok({ amount: due, discountAmount: discount, totalAmount: price, params, payOrderNo, payType }, both),
     );
   });
 
@@ -711,6 +742,18 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
   });
 
   app.get('/__demo/parking/orders', async () => ok(data.orders));
+
+  // The fee of a car's open order moves on (it stayed longer): {parkId, carPlate, parkingFee, totalFee}.
+  app.post('/__demo/parking/fee', async (req, reply) => {
+    const f = fields(req);
+    const order = data.tempOrders[`${text(f.parkId)}/${text(f.carPlate)}`];
+    const parkingFee = Number(f.parkingFee);
+    if (!order || !Number.isSafeInteger(parkingFee) || parkingFee < 0)
+      return reply.code(400).send(fail(400, 'parkId/carPlate 无记录或 parkingFee 无效'));
+    order.parkingFee = parkingFee;
+    order.totalFee = parkingFee + order.discountFee;
+    return ok(order);
+  });
 
   app.get('/__demo/parking/qr', async (req, reply) => {
     const value = text(fields(req).text);

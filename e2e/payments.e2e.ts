@@ -1,0 +1,245 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { sourceServerFor } from './helpers';
+
+// What a payment ends in, by the wallet's answer and what the server records, through the parking
+// harness (served from source by the demo's Vite dev server) against the demo API. Only the
+// server's record makes a payment paid; the demo's faults and the simulated wallets' answers set up
+// each case.
+
+const origin = sourceServerFor(test);
+
+test.beforeEach(async ({ request }) => {
+  await request.post(origin() + '/__demo/reset', { data: {} });
+});
+
+const fault = (request: APIRequestContext, data: Record<string, unknown>) =>
+  request.post(origin() + '/__demo/faults', { data: { count: 1, ...data } });
+
+interface DemoOrder {
+  tempKey?: string;
+  month?: { cardId: number };
+  paid: boolean;
+}
+async function ordersOf(request: APIRequestContext, mine: (o: DemoOrder) => boolean) {
+  const res = await request.get(origin() + '/__demo/parking/orders');
+  return ((await res.json()).data.result as DemoOrder[]).filter(mine);
+}
+const carOrders = (request: APIRequestContext) => ordersOf(request, (o) => o.tempKey === '1/粤B22222');
+const cardOrders = (request: APIRequestContext) => ordersOf(request, (o) => o.month?.cardId === 501);
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.nav-entering, .nav-exiting')).toHaveCount(0);
+  await page.screenshot({ path: `test-results/payments-${name}.png` });
+}
+
+const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+
+/** The harness, then a link of it; without a current park the chooser comes first. */
+async function openLink(page: Page, button: string) {
+  await page.goto(origin() + '/e2e/harness/parking.html?user=10001');
+  await page.getByRole('button', { name: button }).click({ timeout: 60_000 });
+  await page.locator('.adm-index-bar-body').getByRole('button', { name: '岚栖科技园' }).click();
+}
+
+/** 粤B22222's fee (¥8.00) by its plate, on its payment page. */
+async function tempPayPage(page: Page) {
+  await openLink(page, '临时卡缴费');
+  const keyboard = page.getByRole('group', { name: '车牌键盘' });
+  for (const k of '22222') await keyboard.getByRole('button', { name: k, exact: true }).click();
+  await expect(keyboard).toHaveCount(0);
+  await page.getByRole('button', { name: '去缴费' }).click();
+  await expect(page.getByTestId('pay-amount')).toHaveText('¥8.00');
+}
+
+/** The renewal of 粤B12345 at 岚栖科技园 for one month (¥19.99, ¥9.99 after its balance). */
+async function monthPayPage(page: Page) {
+  await openLink(page, '月卡缴费');
+  await page
+    .locator('.pk-card-row')
+    .filter({ hasText: '粤B12345' })
+    .filter({ hasText: '岚栖科技园' })
+    .getByRole('button', { name: '续费' })
+    .click();
+  await expect(page.getByTestId('price-block')).toContainText('合计：¥9.99');
+}
+
+/** The app went to the wallet and came back (the page was hidden, then shown again). */
+async function backFromWallet(page: Page) {
+  await page.evaluate(() => {
+    const show = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
+type Sees = 'paid' | 'unconfirmed' | { toast: string };
+
+interface Case {
+  name: string;
+  page: 'temp' | 'month';
+  way: '微信支付' | '支付宝支付';
+  /** The wallet's answer and the server's state, before the tap. */
+  arrange: (request: APIRequestContext) => Promise<unknown>;
+  /** After the tap, while the wallet has the payment. */
+  meanwhile?: (page: Page) => Promise<void>;
+  sees: Sees;
+  paid: number;
+}
+
+const wechat = (request: APIRequestContext, pay: Record<string, unknown>) =>
+  request.post(origin() + '/__demo/wechat', { data: { pay } });
+const alipay = (request: APIRequestContext, data: Record<string, unknown>) =>
+  request.post(origin() + '/__demo/alipay', { data });
+
+const cases: Case[] = [
+  {
+    name: 'WeChat Pay, paid notice received',
+    page: 'temp',
+    way: '微信支付',
+    arrange: async () => undefined,
+    sees: 'paid',
+    paid: 1,
+  },
+  {
+    name: "WeChat Pay's success, its paid notice failing",
+    page: 'temp',
+    way: '微信支付',
+    arrange: (r) => fault(r, { path: '/pay-notify/wechat', kind: 'status', status: 500 }),
+    sees: 'unconfirmed',
+    paid: 0,
+  },
+  {
+    name: "Alipay's success, its paid notice failing",
+    page: 'temp',
+    way: '支付宝支付',
+    arrange: (r) => fault(r, { path: '/pay-notify/alipay', kind: 'status', status: 500 }),
+    sees: 'unconfirmed',
+    paid: 0,
+  },
+  {
+    name: 'Alipay "8000" (processing) that the server records',
+    page: 'temp',
+    way: '支付宝支付',
+    arrange: (r) => alipay(r, { resultStatus: '8000', settle: true }),
+    sees: 'paid',
+    paid: 1,
+  },
+  {
+    name: 'Alipay "6004" (unknown) that the server records',
+    page: 'temp',
+    way: '支付宝支付',
+    arrange: (r) => alipay(r, { resultStatus: '6004', settle: true }),
+    sees: 'paid',
+    paid: 1,
+  },
+  {
+    name: 'Alipay "8000" that the server never records',
+    page: 'temp',
+    way: '支付宝支付',
+    arrange: (r) => alipay(r, { resultStatus: '8000' }),
+    sees: 'unconfirmed',
+    paid: 0,
+  },
+  {
+    name: 'WeChat Pay cancelled (-2)',
+    page: 'temp',
+    way: '微信支付',
+    arrange: (r) => wechat(r, { errCode: -2, errStr: '用户取消' }),
+    sees: { toast: '已取消支付' },
+    paid: 0,
+  },
+  {
+    name: 'WeChat Pay failed (-1)',
+    page: 'temp',
+    way: '微信支付',
+    arrange: (r) => wechat(r, { errCode: -1, errStr: '签名错误' }),
+    sees: { toast: '支付失败：签名错误' },
+    paid: 0,
+  },
+  {
+    name: 'Alipay cancelled (6001)',
+    page: 'temp',
+    way: '支付宝支付',
+    arrange: (r) => alipay(r, { resultStatus: '6001', memo: '用户中途取消' }),
+    sees: { toast: '已取消支付' },
+    paid: 0,
+  },
+  {
+    name: 'Alipay failed (4000)',
+    page: 'temp',
+    way: '支付宝支付',
+    arrange: (r) => alipay(r, { resultStatus: '4000', memo: '余额不足' }),
+    sees: { toast: '支付失败：余额不足' },
+    paid: 0,
+  },
+  {
+    name: 'WeChat Pay whose wallet never answers, the app back in the foreground',
+    page: 'temp',
+    way: '微信支付',
+    arrange: (r) => fault(r, { path: '/wechat-sim/pay', kind: 'delay', ms: 30_000 }),
+    meanwhile: backFromWallet,
+    sees: 'unconfirmed',
+    paid: 0,
+  },
+  {
+    name: 'the month card by WeChat Pay, paid notice received',
+    page: 'month',
+    way: '微信支付',
+    arrange: async () => undefined,
+    sees: 'paid',
+    paid: 1,
+  },
+  {
+    name: "the month card by WeChat Pay's success, its paid notice failing",
+    page: 'month',
+    way: '微信支付',
+    arrange: (r) => fault(r, { path: '/pay-notify/wechat', kind: 'status', status: 500 }),
+    sees: 'unconfirmed',
+    paid: 0,
+  },
+];
+
+test.describe('a payment ends in what the server records', () => {
+  for (const c of cases) {
+    test(`${c.name}: ${typeof c.sees === 'string' ? c.sees : c.sees.toast}, ${c.paid} paid`, async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(60_000);
+      if (c.page === 'temp') await tempPayPage(page);
+      else await monthPayPage(page);
+      await c.arrange(request);
+      const pay = page.getByRole('button', { name: c.page === 'temp' ? '确认付款' : '去缴费' });
+      await page.getByRole('radio', { name: c.way }).click();
+      await pay.click();
+      await c.meanwhile?.(page);
+      const slug = c.name.replace(/[^a-zA-Z0-9]+/g, '-').toLowerCase();
+      if (c.sees === 'paid') {
+        await expect(page.getByText('恭喜你，缴费成功！')).toBeVisible({ timeout: 15_000 });
+      } else if (c.sees === 'unconfirmed') {
+        await expect(page.getByText('支付结果确认中…')).toBeVisible();
+        await shot(page, slug + '-confirming');
+        const dialog = page.getByRole('dialog').filter({ hasText: '支付结果确认中，请稍后在缴费记录中查看' });
+        await expect(dialog).toBeVisible({ timeout: 15_000 });
+        await shot(page, slug);
+        await dialog.getByRole('button', { name: '确定' }).click();
+        await expect(page.getByText('恭喜你，缴费成功！')).toHaveCount(0);
+        await expect(pay).toBeEnabled();
+      } else {
+        await expect(toast(page, c.sees.toast)).toBeVisible();
+        await expect(pay).toBeEnabled();
+      }
+      if (c.sees !== 'paid') {
+        await expect(
+          page.getByRole('heading', { name: c.page === 'temp' ? '停车缴费' : '月卡缴费' }),
+        ).toBeVisible();
+      }
+      const made = c.page === 'temp' ? await carOrders(request) : await cardOrders(request);
+      expect(made).toHaveLength(1);
+      expect(made.filter((o) => o.paid)).toHaveLength(c.paid);
+    });
+  }
+});

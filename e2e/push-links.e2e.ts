@@ -8,9 +8,12 @@ import { settled, sourceServerFor } from './helpers';
 
 const serverOrigin = sourceServerFor(test);
 
-// The demo's clock: car 501's card then ends on 2027-01-01, in 5 days.
-test.beforeEach(async ({ request }) => {
-  await request.post(serverOrigin() + '/__demo/reset', { data: { now: '2026-12-27T12:00:00+08:00' } });
+// The demo's clock and the page's: car 501's card then ends on 2027-01-01, in 5 days, and the bill asked for
+// is the demo's current month.
+const NOW = '2026-12-27T12:00:00+08:00';
+test.beforeEach(async ({ page, request }) => {
+  await request.post(serverOrigin() + '/__demo/reset', { data: { now: NOW } });
+  await page.clock.setFixedTime(new Date(NOW));
 });
 
 async function startPush(page: Page, request: APIRequestContext) {

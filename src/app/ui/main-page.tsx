@@ -10,6 +10,7 @@ import {
   type TouchEvent,
 } from 'react';
 import { rootNavigator, useRoute } from '../../platform/navigator/navigator';
+import { inertProps } from '../../platform/navigator/inert';
 import { useNotifier } from '../../platform/notifier/use-notifier';
 import { DoubleBackExitUtils } from '../../common/utils/double-back-exit-utils';
 import { countInfoNotifier } from '../providers/count-info-notifier';
@@ -143,7 +144,15 @@ export function MainPage() {
       <div className="main-pages">
         {tabs.map((t, i) =>
           built.has(i) ? (
-            <div key={t.icon} className="main-tab-page" hidden={i !== index} aria-hidden={i !== index}>
+            <div
+              key={t.icon}
+              id={`main-tab-page-${i}`}
+              role="tabpanel"
+              aria-labelledby={`main-tab-${i}`}
+              className="main-tab-page"
+              hidden={i !== index}
+              {...inertProps(i !== index)}
+            >
               <TabBody build={t.build} rentalBack={rentalBack} />
             </div>
           ) : null,
@@ -155,6 +164,8 @@ export function MainPage() {
             key={t.icon}
             type="button"
             role="tab"
+            id={`main-tab-${i}`}
+            aria-controls={built.has(i) ? `main-tab-page-${i}` : undefined}
             aria-selected={i === index}
             className={i === index ? 'main-tab selected' : 'main-tab'}
             onClick={() => onTap(i)}

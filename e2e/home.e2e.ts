@@ -13,7 +13,8 @@ const shot = (page: Page, name: string) =>
 const chooser = (page: Page) => page.getByRole('heading', { name: '园区', exact: true });
 const homeScroll = (page: Page) => page.getByTestId('home-scroll');
 const bar = (page: Page) => page.locator('.home-bar');
-const parkRow = (page: Page, name: string) => page.locator('.select-park-row', { hasText: name });
+// the row on the chooser shown: a chooser still sliding out is hidden from the accessibility tree
+const parkRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test.beforeEach(async ({ page, request }) => {
   await resetDemo(request);
@@ -103,6 +104,11 @@ test('first start without a park: the empty feed, then the chooser with its remi
   // the letter groups in order, "#" last, the "@" park first
   const headers = await page.locator('.adm-index-bar-anchor-title').allTextContents();
   expect(headers).toEqual(['定位园区', '@', 'A', 'B', 'L', 'Z', '热门', '#']);
+  // the index bar has every letter and "#", with or without parks under it
+  await expect(page.getByRole('toolbar', { name: '索引' }).getByRole('button')).toHaveText([
+    ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ',
+    '#',
+  ]);
   await shot(page, 'home-chooser');
   await page.goBack();
   await expect(toast(page, '双击退出应用')).toBeVisible();

@@ -57,17 +57,21 @@ test('the park chooser groups by letter, jumps by the index, and pins the pick a
   await expect(page.getByText('我的停车场')).toHaveCount(0);
   await shot(page, 'chooser');
 
-  // a jump by "D" brings the D group to the top
-  await page.locator('.adm-index-bar-sidebar-row[data-index="D"]').dispatchEvent('mousedown');
-  await expect
-    .poll(async () => {
-      const [top, group] = await Promise.all([
-        list.boundingBox(),
-        list.locator('.adm-index-bar-anchor[data-index="D"]').boundingBox(),
-      ]);
-      return Math.round((group?.y ?? -1) - (top?.y ?? 0));
-    })
-    .toBe(0);
+  // the index bar has every letter; a jump by "D" brings the D group to the top, one by "E" (no park)
+  // the nearest group after it
+  const index = page.getByRole('toolbar', { name: '索引' });
+  await expect(index.getByRole('button')).toHaveText([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#']);
+  const atTop = async (tag: string) => {
+    const [top, group] = await Promise.all([
+      list.boundingBox(),
+      list.locator(`.adm-index-bar-anchor[data-index="${tag}"]`).boundingBox(),
+    ]);
+    return Math.round((group?.y ?? -1) - (top?.y ?? 0));
+  };
+  await index.getByRole('button', { name: 'E', exact: true }).tap();
+  await expect.poll(() => atTop('F')).toBe(0);
+  await index.getByRole('button', { name: 'D', exact: true }).tap();
+  await expect.poll(() => atTop('D')).toBe(0);
   await shot(page, 'chooser-d');
   await list.getByRole('button', { name: '东门停车场' }).click();
   await expect(page.getByTestId('harness-line')).toHaveText('选择结果：true；当前停车场：东门停车场');
@@ -78,7 +82,8 @@ test('the park chooser groups by letter, jumps by the index, and pins the pick a
   await page.getByRole('button', { name: '选择停车场' }).click();
   await expect(list.locator('.adm-index-bar-anchor-title').first()).toHaveText('我的停车场');
   await expect(list.getByRole('button', { name: '东门停车场' })).toHaveCount(2);
-  await expect(page.locator('.adm-index-bar-sidebar-row[data-index="我的停车场"]')).toBeHidden();
+  // the pinned group has no letter of its own
+  await expect(index.getByRole('button')).toHaveCount(27);
   await shot(page, 'chooser-pinned');
   // backing out keeps the park
   await page.getByRole('button', { name: '返回' }).click();

@@ -1,6 +1,6 @@
-import { IndexBar } from 'antd-mobile';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { preparePinyin } from '../../common/utils/pinyin-initial';
+import { LetterIndexList } from '../../common/widgets/letter-index-list';
 import { MyFutureBuilder } from '../../common/widgets/my-future-builder';
 import { NormalAppBar } from '../../common/widgets/normal-app-bar';
 import { useRoute } from '../../platform/navigator/navigator';
@@ -92,7 +92,6 @@ export function SelectParkPage({ latitude = null, longitude = null }: SelectPark
           builder={({ parks }) => (
             <ParkIndexList
               entries={[...(locationPark ? [locationPark] : []), ...(myPark ? [myPark] : []), ...parks]}
-              pinnedTags={[myTag, locationTag]}
               onChoose={choose}
             />
           )}
@@ -102,54 +101,52 @@ export function SelectParkPage({ latitude = null, longitude = null }: SelectPark
   );
 }
 
-function ParkIndexList({
-  entries,
-  pinnedTags,
-  onChoose,
-}: {
-  entries: ParkInfo[];
-  pinnedTags: string[];
-  onChoose: (park: ParkInfo) => void;
-}) {
-  const groups = useMemo(() => groupsOf(entries), [entries]);
-  // the pinned groups have no letter in the index bar
-  const hidden = pinnedTags.map((tag) => `.pk-select-park [data-index="${tag}"].adm-index-bar-sidebar-row`);
-  return (
-    <>
-      <style>{`${hidden.join(',')}{display:none}`}</style>
-      <IndexBar>
-        {groups.map((group, g) => (
-          <IndexBar.Panel key={`${group.tag}-${g}`} index={group.tag} title={group.tag} brief={group.tag}>
-            {/* a group off screen is neither laid out nor painted, so a jump or the first draw costs
-                only what shows */}
-            <div
-              className="pk-park-group"
-              style={{ containIntrinsicSize: `auto ${group.parks.length * rowHeight}px` }}
-            >
-              {group.parks.map((park, i) => (
-                <button
-                  key={`${park.parkId ?? ''}-${i}`}
-                  type="button"
-                  className={i === 0 ? 'pk-park-row' : 'pk-park-row pk-park-row-ruled'}
-                  onClick={() => onChoose(park)}
-                >
-                  <span className="pk-park-name">{park.parkName}</span>
-                </button>
-              ))}
-            </div>
-          </IndexBar.Panel>
+function ParkIndexList({ entries, onChoose }: { entries: ParkInfo[]; onChoose: (park: ParkInfo) => void }) {
+  const groups = groupsOf(entries).map((group, g) => ({
+    tag: group.tag,
+    key: `${group.tag}-${g}`,
+    content: (
+      // a group off screen is neither laid out nor painted, so a jump or the first draw costs
+      // only what shows
+      <div
+        className="pk-park-group"
+        style={{ containIntrinsicSize: `auto ${group.parks.length * rowHeight}px` }}
+      >
+        {group.parks.map((park, i) => (
+          <button
+            key={`${park.parkId ?? ''}-${i}`}
+            type="button"
+            className={i === 0 ? 'pk-park-row' : 'pk-park-row pk-park-row-ruled'}
+            onClick={() => onChoose(park)}
+          >
+            <span className="pk-park-name">{park.parkName}</span>
+          </button>
         ))}
-      </IndexBar>
-    </>
-  );
+      </div>
+    ),
+  }));
+  return <LetterIndexList groups={groups} />;
 }
 
-/** Pushes the chooser: true after a choice (stored as the current park), null when the user backed out. */
+const shown = new WeakMap<ParkingContext, Promise<boolean | null>>();
+
+/**
+ * Pushes the chooser: true after a choice (stored as the current park), null when the user backed out.
+ * One chooser at a time: an opening while one is up (quick taps while its code loads) gets its answer.
+ */
 SelectParkPage.starter = (
   context: ParkingContext,
   options: { latitude?: number | null; longitude?: number | null } = {},
-): Promise<boolean | null> =>
-  context.push<boolean>({
-    name: 'parking/SelectParkPage',
-    build: () => <SelectParkPage latitude={options.latitude} longitude={options.longitude} />,
-  });
+): Promise<boolean | null> => {
+  let answer = shown.get(context);
+  if (!answer) {
+    answer = context
+      .push<boolean>({
+        name: 'parking/SelectParkPage',
+        build: () => <SelectParkPage latitude={options.latitude} longitude={options.longitude} />,
+      })
+      .finally(() => shown.delete(context));
+    shown.set(context, answer);
+  }
+  return answer;
+};

@@ -1,4 +1,3 @@
-import { IndexBar } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TxmapPlugin } from '../../../mapplugin/txmap-plugin';
 import { rootNavigator, useRoute } from '../../../platform/navigator/navigator';
@@ -7,6 +6,7 @@ import { Permissions } from '../../../platform/permissions/permissions';
 import { showToast } from '../../../platform/toast/toast';
 import { DoubleBackExitUtils } from '../../../common/utils/double-back-exit-utils';
 import { CustomDialog } from '../../../common/widgets/custom-dialog';
+import { LetterIndexList } from '../../../common/widgets/letter-index-list';
 import { MyFutureBuilder } from '../../../common/widgets/my-future-builder';
 import { NormalAppBar } from '../../../common/widgets/normal-app-bar';
 import { showLocationPermissionTips } from '../../../common/widgets/permission-tips';
@@ -127,22 +127,23 @@ export function SelectParkPage() {
     if (myPark) all.push(myPark);
     all.push(...parks);
     return (
-      <IndexBar className="select-park-index">
-        {groupsOf(all).map((group) => (
-          <IndexBar.Panel key={group.tag} index={group.tag} title={group.tag} brief={group.tag.slice(0, 1)}>
-            {group.rows.map((row, i) => (
-              <button
-                key={`${String(row.parkId)}-${i}`}
-                type="button"
-                className="c-button select-park-row"
-                onClick={() => choose(row)}
-              >
-                {row.parkName}
-              </button>
-            ))}
-          </IndexBar.Panel>
-        ))}
-      </IndexBar>
+      <LetterIndexList
+        className="select-park-index"
+        groups={groupsOf(all).map((group) => ({
+          tag: group.tag,
+          key: group.tag,
+          content: group.rows.map((row, i) => (
+            <button
+              key={`${String(row.parkId)}-${i}`}
+              type="button"
+              className="c-button select-park-row"
+              onClick={() => choose(row)}
+            >
+              {row.parkName}
+            </button>
+          )),
+        }))}
+      />
     );
   };
 
@@ -156,10 +157,21 @@ export function SelectParkPage() {
   );
 }
 
-/** Opens the chooser and completes when it has closed. */
-SelectParkPage.start = async (navigator?: NavigatorState | null): Promise<void> => {
-  await (navigator ?? rootNavigator()).push<boolean>({
-    name: 'SelectParkPage',
-    build: () => <SelectParkPage />,
-  });
+const shown = new WeakMap<NavigatorState, Promise<void>>();
+
+/**
+ * Opens the chooser and completes when it has closed. One chooser at a time: an opening while one is
+ * up (two quick taps while its code loads, the home tab's own opening and a link) waits for that one.
+ */
+SelectParkPage.start = (navigator?: NavigatorState | null): Promise<void> => {
+  const on = navigator ?? rootNavigator();
+  let closed = shown.get(on);
+  if (!closed) {
+    closed = on
+      .push<boolean>({ name: 'SelectParkPage', build: () => <SelectParkPage /> })
+      .then(() => undefined)
+      .finally(() => shown.delete(on));
+    shown.set(on, closed);
+  }
+  return closed;
 };

@@ -1,13 +1,12 @@
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { buildDemoServer } from '../demo/server';
+import { buildDemoServer, listenDemo } from '../demo/server';
 import { compileHints } from '../scripts/vite-compile-hints';
 import type { BenchEnv, BenchRow, BenchStep } from './bench-step';
 import { homeFeedStep } from './home-feed';
@@ -64,8 +63,8 @@ async function buildBoth(): Promise<{ appDir: string; bareDir: string }> {
 
 async function serve(distDir: string) {
   const server = await buildDemoServer({ app: 'dist', distDir });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  return { server, url: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}` };
+  const { port } = await listenDemo(server, { port: 0, host: '127.0.0.1' });
+  return { server, url: `http://127.0.0.1:${port}` };
 }
 
 function printTable(rows: BenchRow[]): void {

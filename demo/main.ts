@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { buildDemoServer } from './server';
+import { buildDemoServer, listenDemo } from './server';
 
 // Command line: `tsx demo/main.ts --dev` (Vite dev server) or `tsx demo/main.ts --dist <dir>` (built bundle).
 function usage(): never {
@@ -25,7 +25,7 @@ if (mode === 'vite') process.env.VITE_DEMO_MODE ??= 'true';
 
 const port = Number(process.env.PORT ?? 5173);
 const host = process.env.HOST ?? '127.0.0.1';
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
+if (!Number.isInteger(port) || port < 1 || port > 65534) {
   console.error(`PORT is not a port number: ${process.env.PORT}`);
   process.exit(2);
 }
@@ -35,14 +35,16 @@ const app = await buildDemoServer({
   distDir: distDir ? resolve(process.cwd(), distDir) : undefined,
   logger: { level: process.env.LOG_LEVEL ?? 'warn' },
 });
+// The operator's web pages and pictures on the next port: the app's demo build looks for them there.
 try {
-  await app.listen({ port, host });
+  await listenDemo(app, { port, host });
 } catch (err) {
-  console.error(`Cannot listen on ${host}:${port}: ${(err as Error).message}`);
+  console.error(`Cannot listen on ${host}:${port} and ${port + 1}: ${(err as Error).message}`);
   process.exit(1);
 }
 const shown = host === '127.0.0.1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
 console.log(`岚栖租 demo: http://${shown}:${port}${mode === 'none' ? ' (API only)' : ''}`);
+console.log(`  web pages and pictures: http://${shown}:${port + 1}`);
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.once(sig, () => {

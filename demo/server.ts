@@ -1,4 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, {
@@ -26,6 +28,7 @@ import {
   type FaultSpec,
 } from './lib/faults';
 import { parseMultipart } from './lib/multipart';
+import { webOriginOf } from './lib/origins';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -58,18 +61,25 @@ const DEMO_DIR = dirname(fileURLToPath(import.meta.url));
 export const REPO_DIR = resolve(DEMO_DIR, '..');
 
 /** Paths that belong to the server side; everything else is the app (with the index.html fallback). */
-const SERVER_PREFIXES = [
-  '/app/',
-  '/__demo/',
-  '/img/',
-  '/captcha-service/',
-  '/ad-service/',
+const SERVER_PREFIXES = ['/app/', '/__demo/', '/captcha-service/', '/ad-service/'];
+/**
+ * What the operator's web host serves, on an origin of its own: web pages, agreement pages, pictures and
+ * uploads, the ad service's pictures and landing pages, the store page. The app's origin serves none of it.
+ */
+const WEB_PREFIXES = [
   '/h5/',
-  '/down/',
   '/house/',
+  '/down/',
+  '/img/',
+  '/app/quarn/',
+  '/ad-service/images/',
+  '/ad-service/landing/',
+  '/download',
 ];
-/** Pages of the maker's web host that share the "/app/" prefix in demo mode; a web view sends no app headers. */
+/** Pages of the maker's web host that share the "/app/" prefix; a web view sends no app headers. */
 const PAGE_PATHS_UNDER_APP = ['/app/quarn/'];
+/** Every response of the app's origin: no page anywhere may hold an app document in a frame. */
+export const APP_ORIGIN_CSP = "frame-ancestors 'none'";
 /** Request headers the app stamps on every API request besides "tenant"; logged, not enforced. */
 const APP_HEADERS = [
   'pushtype',
@@ -85,7 +95,13 @@ const pathOf = (url: string): string => {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
 };
-const isServerPath = (path: string) => SERVER_PREFIXES.some((p) => path.startsWith(p) || path + '/' === p);
+const hasPrefix = (prefixes: string[], path: string) =>
+  prefixes.some((p) => path.startsWith(p) || path + '/' === p || (!p.endsWith('/') && path === p));
+const isServerPath = (path: string) => hasPrefix(SERVER_PREFIXES, path) || hasPrefix(WEB_PREFIXES, path);
+export const isWebPath = (path: string) => hasPrefix(WEB_PREFIXES, path);
+
+/** Requests that came in through the web origin's listener. */
+const webRequests = new WeakSet<IncomingMessage>();
 
 // Whole numbers beyond the safe range keep their digits, as text, so an id goes back exactly as it came.
 const parseJsonBody = (text: string): unknown =>
@@ -108,6 +124,21 @@ export async function buildDemoServer(options: DemoServerOptions): Promise<Fasti
   });
   const ctx = new DemoContext({ fixturesDir: options.fixturesDir, scenario: options.scenario });
   app.decorate('demo', ctx);
+  app.decorate('demoWeb', { port: null as number | null });
+
+  // Two origins once the web origin listens (see `listenDemo`): each answers only its own paths, and
+  // the API's host sends a web page's address on to the web host, as a real API host would.
+  app.addHook('onRequest', async (req, reply) => {
+    const path = pathOf(req.url);
+    const web = webRequests.has(req.raw);
+    const split = app.demoWeb.port !== null;
+    if (split && web && !isWebPath(path))
+      return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
+    if (split && !web && isWebPath(path) && (req.method === 'GET' || req.method === 'HEAD'))
+      return reply.redirect(webOriginOf(req) + req.url, 302);
+    if (!web) reply.raw.setHeader('content-security-policy', APP_ORIGIN_CSP);
+    if (split && !web && isWebPath(path)) return reply.code(404).send(fail(404, '接口不存在'));
+  });
 
   // Bodies: JSON (empty allowed), URL-encoded forms and multipart forms (files as buffers).
   app.removeContentTypeParser('application/json');
@@ -135,6 +166,15 @@ export async function buildDemoServer(options: DemoServerOptions): Promise<Fasti
       },
     );
   });
+  // The web host gives every page the web view's page script, as an app's web view injects its own.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!webRequests.has(req.raw) || req.method !== 'GET' || reply.statusCode === 304) return payload;
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
+    const html = await textOf(payload);
+    reply.removeHeader('content-length');
+    return withPageScript(html);
+  });
+
   app.setReplySerializer((payload) => stringifyLossless(payload) ?? 'null');
 
   const corsOrigins = new Set(options.corsOrigins ?? []);
@@ -281,13 +321,100 @@ export async function buildDemoServer(options: DemoServerOptions): Promise<Fasti
   const appHandler = await serveApp(app, options);
   app.setNotFoundHandler((req, reply) => {
     const path = pathOf(req.url);
+    if (webRequests.has(req.raw))
+      return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
     if (isServerPath(path) || (req.method !== 'GET' && req.method !== 'HEAD') || !appHandler)
       return reply.code(404).send(fail(404, '接口不存在'));
     return appHandler(req, reply);
   });
 
+  app.addHook('onClose', async () => {
+    const web = webServers.get(app);
+    if (!web) return;
+    web.closeAllConnections();
+    await new Promise<void>((resolve) => web.close(() => resolve()));
+  });
+
   await ctx.reset(options.scenario);
   return app;
+}
+
+const NOT_FOUND_PAGE =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>页面不存在</title></head>' +
+  '<body><p>页面不存在</p></body></html>';
+const PAGE_SCRIPT = '<script src="/h5/app-bridge.js"></script>';
+
+/** The page with the web view's page script first in its head. */
+export function withPageScript(html: string): string {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head)
+    return html.slice(0, head.index + head[0].length) + PAGE_SCRIPT + html.slice(head.index + head[0].length);
+  return PAGE_SCRIPT + html;
+}
+
+async function textOf(payload: unknown): Promise<string> {
+  if (typeof payload === 'string') return payload;
+  if (Buffer.isBuffer(payload)) return payload.toString('utf8');
+  if (payload && typeof (payload as AsyncIterable<unknown>)[Symbol.asyncIterator] === 'function') {
+    const chunks: Buffer[] = [];
+    for await (const chunk of payload as AsyncIterable<Buffer | string>)
+      chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : chunk);
+    return Buffer.concat(chunks).toString('utf8');
+  }
+  return String(payload ?? '');
+}
+
+const webServers = new WeakMap<FastifyInstance, Server>();
+
+/** A port that is free now, with the next one free as well (port 0 asks for any such pair). */
+async function freePortPair(host: string): Promise<number> {
+  const tryListen = (port: number) =>
+    new Promise<ReturnType<typeof createNetServer> | null>((resolve) => {
+      const s = createNetServer();
+      s.once('error', () => resolve(null));
+      s.listen(port, host, () => resolve(s));
+    });
+  const close = (s: ReturnType<typeof createNetServer>) => new Promise<void>((r) => s.close(() => r()));
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const first = await tryListen(0);
+    if (!first) continue;
+    const port = (first.address() as AddressInfo).port;
+    const second = port < 65535 ? await tryListen(port + 1) : null;
+    await close(first);
+    if (second) {
+      await close(second);
+      return port;
+    }
+  }
+  throw new Error(`no two neighbouring free ports on ${host}`);
+}
+
+/**
+ * Listens on two origins: the app and its API on `port`, the operator's web host on `port + 1` (the
+ * demo build of the app finds it there). Port 0 picks a free pair.
+ */
+export async function listenDemo(
+  app: FastifyInstance,
+  { port, host }: { port: number; host: string },
+): Promise<{ port: number; webPort: number }> {
+  const appPort = port === 0 ? await freePortPair(host) : port;
+  await app.listen({ port: appPort, host });
+  const web = createServer((req, res) => {
+    webRequests.add(req);
+    app.routing(req, res);
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      web.once('error', reject);
+      web.listen(appPort + 1, host, () => resolve());
+    });
+  } catch (err) {
+    await app.close();
+    throw err;
+  }
+  webServers.set(app, web);
+  app.demoWeb.port = appPort + 1;
+  return { port: appPort, webPort: appPort + 1 };
 }
 
 const pageCache = new Map<string, string>();

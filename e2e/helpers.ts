@@ -1,5 +1,12 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
+/** The operator's web origin beside an app origin (the demo serves it on the next port). */
+export function webOriginFor(appOrigin: string): string {
+  const url = new URL(appOrigin);
+  url.port = String(Number(url.port) + 1);
+  return url.origin;
+}
+
 /** Back to the demo API's start state (optionally a named scenario). */
 export async function resetDemo(request: APIRequestContext, scenario?: string): Promise<void> {
   const res = await request.post('/__demo/reset', { data: scenario === undefined ? {} : { scenario } });
@@ -76,10 +83,9 @@ export async function seedClient(target: Page | BrowserContext, seed: ClientSeed
  */
 export async function startSourceServer(): Promise<{ origin: string; close: () => Promise<void> }> {
   process.env.VITE_DEMO_MODE = 'true';
-  const { buildDemoServer } = await import('../demo/server');
+  const { buildDemoServer, listenDemo } = await import('../demo/server');
   const server = await buildDemoServer({ app: 'vite' });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.server.address() as { port: number };
+  const { port } = await listenDemo(server, { port: 0, host: '127.0.0.1' });
   return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 

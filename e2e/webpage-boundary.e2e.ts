@@ -5,14 +5,16 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { APP_BRIDGE_CLIENT_SOURCE } from '../src/platform/webview/app-bridge';
-import { settled } from './helpers';
+import { recordToasts, settled, toastsShown } from './helpers';
 
-// The in-app web page as a boundary: pages served by the demo on the app's origin and by a second
-// loopback server on another port try to reach past the frame, through the harness page that wires the
-// web page and the link dispatcher as start-up does (e2e/harness/).
+// The in-app web page as a boundary: pages served by the demo's web host (its second origin) and by a
+// loopback server that knows nothing of the app try to reach past the frame, through the harness page
+// that wires the web page and the link dispatcher as start-up does (e2e/harness/).
 
 let server: FastifyInstance;
 let origin = '';
+/** The demo's web host, which serves the operator's pages with the web view's page script. */
+let webOrigin = '';
 let other: Server;
 let otherOrigin = '';
 /** The addresses the dispatcher asked the server about, in order. */
@@ -21,15 +23,16 @@ let verdicts: string[] = [];
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   process.env.VITE_DEMO_MODE = 'true';
-  const { buildDemoServer } = await import('../demo/server');
+  const { buildDemoServer, listenDemo } = await import('../demo/server');
   server = await buildDemoServer({ app: 'vite' });
   server.server.on('request', (req) => {
     if (!req.url?.startsWith('/app/parking/qrCode')) return;
     verdicts.push(new URL(req.url, 'http://x').searchParams.get('url') ?? '');
   });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  // Another origin: the same sample pages, served by a server that knows nothing of the app.
+  const ports = await listenDemo(server, { port: 0, host: '127.0.0.1' });
+  origin = `http://127.0.0.1:${ports.port}`;
+  webOrigin = `http://127.0.0.1:${ports.webPort}`;
+  // Another origin: the same sample pages, served bare by a server that knows nothing of the app.
   const h5 = join(process.cwd(), 'demo', 'h5');
   other = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
@@ -78,13 +81,13 @@ async function pageEntered(page: Page) {
 }
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 
-test.describe('a page on the app’s origin', () => {
+test.describe('a page of the web host', () => {
   test('cannot take over the app; its popups come to the dispatcher once each', async ({ page, context }) => {
     const warnings: string[] = [];
     page.on('console', (m) => warnings.push(m.text()));
     await openHarness(page);
     const harnessUrl = page.url();
-    await openAddress(page, origin + '/h5/demo/boundary.html');
+    await openAddress(page, webOrigin + '/h5/demo/boundary.html');
     await expect(page.getByRole('heading', { name: '边界测试页' })).toBeVisible();
     await pageEntered(page);
     const frame = frameOf(page);
@@ -118,9 +121,9 @@ test.describe('a page on the app’s origin', () => {
     await expect(toast(page, '无法打开 file:///etc/passwd')).toBeVisible();
     await page.screenshot({ path: '/tmp/i12-shots/boundary-same-origin.png' });
 
-    const page2 = origin + '/h5/demo/second.html?q=';
+    const page2 = webOrigin + '/h5/demo/second.html?q=';
     expect(verdicts).toEqual([
-      origin + '/h5/demo/boundary.html',
+      webOrigin + '/h5/demo/boundary.html',
       page2 + 'popup',
       page2 + 'open',
       page2 + 'blank',
@@ -133,7 +136,7 @@ test.describe('a page on the app’s origin', () => {
 
   test('a flood of "share" calls is cut off and the app still answers a tap at once', async ({ page }) => {
     await openHarness(page);
-    await openAddress(page, origin + '/h5/demo/boundary.html');
+    await openAddress(page, webOrigin + '/h5/demo/boundary.html');
     await pageEntered(page);
     const frame = frameOf(page);
     await expect(frame.getByText('早期调用：false')).toBeVisible();
@@ -156,18 +159,50 @@ test.describe('a page on the app’s origin', () => {
     await expect(page.locator('.wp-page')).toHaveCount(0);
   });
 
-  test('the app’s own start page never runs inside its web view', async ({ page }) => {
+  test('never holds a document of the app, whatever it makes its frame load', async ({ page }) => {
+    const appTitle = async () => page.evaluate(() => document.title);
     await openHarness(page);
-    // the entry address itself is refused
-    await openAddress(page, origin + '/');
-    await expect(page.getByText('加载数据出错，请检查网络连接')).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
-    // any other address that the server answers with the start page shows a line of text
-    await openAddress(page, origin + '/somewhere/else');
-    await expect(frameOf(page).getByText('此页面无法在此显示')).toBeVisible();
-    await expect(frameOf(page).getByRole('tablist')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/i12-shots/boundary-app-in-frame.png' });
+    const title = await appTitle();
+    await openAddress(page, otherOrigin + '/h5/demo/second.html?q=bare');
+    await pageEntered(page);
+    await expect(frameOf(page).getByText('搜索：bare')).toBeVisible();
+    // a page without the page script moves its own frame; the app's origin refuses to be framed
+    const frame = page.frames().find((f) => f.url().startsWith(otherOrigin))!;
+    await frame.evaluate((to) => {
+      location.href = to;
+    }, origin + '/?framed=1');
+    await expect
+      .poll(() => page.frames().map((f) => f.url()))
+      .not.toContain(otherOrigin + '/h5/demo/second.html?q=bare');
+    for (const f of page.frames()) {
+      if (f === page.mainFrame()) continue;
+      expect(new URL(f.url()).origin).not.toBe(origin);
+    }
+    expect(await appTitle()).toBe(title);
+    await expect(page.getByRole('tablist')).toHaveCount(0);
   });
+});
+
+test('an address of the app’s own origin is refused with one toast, and no page opens', async ({ page }) => {
+  await recordToasts(page);
+  await openHarness(page);
+  for (const path of ['/', '/index.html', '/?a=1', '/#x', '/mine', '//', '/%69ndex.html']) {
+    const address = origin + path;
+    await openAddress(page, address);
+    await expect(
+      page
+        .getByRole('status')
+        .getByText(/^无法打开 /)
+        .last(),
+    ).toBeVisible();
+    await expect(page.locator('.wp-page')).toHaveCount(0);
+  }
+  expect(await toastsShown(page)).toEqual(
+    ['/', '/index.html', '/?a=1', '/#x', '/mine', '//', '/%69ndex.html'].map(
+      (path) => '无法打开 ' + new URL(origin + path).href,
+    ),
+  );
+  expect(verdicts).toEqual([]);
 });
 
 test('a page on another origin cannot take over the app, nor open a real window', async ({
@@ -222,10 +257,10 @@ test.describe('an ad tap', () => {
     page,
   }) => {
     await openHarness(page);
-    const port = new URL(origin).port;
+    const port = new URL(webOrigin).port;
     await openAddress(page, ` HTTP://127.0.0.1:${port}/h5/demo/second.html?q=ad`, '点击广告');
     await expect(frameOf(page).getByText('搜索：ad')).toBeVisible();
-    expect(verdicts).toEqual([origin + '/h5/demo/second.html?q=ad']);
+    expect(verdicts).toEqual([webOrigin + '/h5/demo/second.html?q=ad']);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('harness-line')).toHaveText('广告结果：open');
   });

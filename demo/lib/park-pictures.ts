@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { adImageSvg } from './ad-images';
+import { webOriginOf } from './origins';
 
 // Pictures of the park content under "/img/park/<name>.svg", drawn on request: a coloured card with a
 // short title, so the home feed and its pages have real images to load.
@@ -42,12 +43,12 @@ export function parkPictureSvg(name: string): string {
   );
 }
 
-/** "http://host:port" of the request, for the complete addresses some records carry. */
+/** The operator's web origin, for the complete addresses of pages and pictures some records carry. */
 export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? req.hostname}`;
+  return webOriginOf(req);
 }
 
-/** The record with every "{origin}" in its texts replaced by the request's origin. */
+/** The record with every "{origin}" in its texts replaced by the given origin. */
 export function withOrigin<T>(record: T, origin: string): T {
   return JSON.parse(JSON.stringify(record).replaceAll('{origin}', origin)) as T;
 }

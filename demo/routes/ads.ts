@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoContext } from '../lib/context';
 import { ok } from '../lib/envelope';
 import { AdNonceStore, verifyAdRequest } from '../lib/ad-signature';
+import { webOriginOf } from '../lib/origins';
 import { adAverageHue, adImageSvg, type AdPicture } from '../lib/ad-images';
 
 // The ad service (signed requests under /ad-service/api/), its image host and landing pages.
@@ -30,7 +31,8 @@ export interface ReceivedAdStatistic {
 
 const adReply = (code: number, msg: string, data: unknown) => ({ code, msg, data });
 
-const originOf = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? req.hostname}`;
+// Its pictures and landing pages are on the web host.
+const originOf = (req: FastifyRequest) => webOriginOf(req);
 const absolute = (req: FastifyRequest, url: unknown) =>
   typeof url === 'string' && url.startsWith('/') ? originOf(req) + url : url;
 

@@ -12,6 +12,7 @@ import {
 import type { DemoContext } from '../lib/context';
 import { fail, ok, paginate } from '../lib/envelope';
 import { requireUser } from '../lib/session';
+import { webOriginOf } from '../lib/origins';
 
 // The parking API of the demo: the parks a user may choose, whether a park takes online payment,
 // its charging standard, the car waiting at an exit gate, and the payment of orders (the notice for
@@ -403,7 +404,7 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     if (!requireUser(req, reply)) return reply;
     const standard = data.standards[text(fields(req).parkId)];
     if (!standard) return ok(null, both);
-    const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+    const origin = webOriginOf(req);
     const absolute = (v: unknown) => (typeof v === 'string' && v.startsWith('/') ? origin + v : v);
     return ok(
       {

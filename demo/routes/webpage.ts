@@ -7,7 +7,7 @@ import { fail, ok } from '../lib/envelope';
 import { companyStore } from '../lib/company-store';
 import { resolveScannedCode } from '../lib/parking-codes';
 import { requireUser } from '../lib/session';
-import { APP_BRIDGE_CLIENT_SOURCE } from '../../src/platform/webview/app-bridge';
+import { WEB_PAGE_CLIENT_SOURCE } from '../../src/platform/webview/app-bridge';
 
 // The server's verdict on a web address the in-app web page is about to open ("app/parking/qrCode",
 // type 0), what a scanned code means (type 1), and the park encyclopedia page of "h5/find/index".
@@ -57,7 +57,7 @@ export default async function webpageRoutes(app: FastifyInstance, ctx: DemoConte
 
   // The bridge's client script, for pages that call the bridge while they are still loading.
   app.get('/h5/app-bridge.js', async (_req, reply) =>
-    reply.type('text/javascript; charset=utf-8').send(APP_BRIDGE_CLIENT_SOURCE),
+    reply.type('text/javascript; charset=utf-8').send(WEB_PAGE_CLIENT_SOURCE),
   );
 
   // "h5/find/index" has no file suffix: served here as a page.

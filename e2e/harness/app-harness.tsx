@@ -22,6 +22,10 @@ import { ProcessInviteAndTrans } from '../../src/auth/ui/process-invite-and-tran
 import { PushUtils } from '../../src/app/push/push-utils';
 import { initParkingModule } from '../../src/app/parking/parking-module-loader';
 import { rootNavigator } from '../../src/platform/navigator/navigator';
+import { Settings } from '../../src/app/config/settings';
+
+// The operator's web host: the demo's second origin.
+const webHost = Settings.makerWebHost;
 
 function Home() {
   const [line, setLine] = useState('');
@@ -76,7 +80,7 @@ function Home() {
       <button
         onClick={() =>
           void import('../../src/webpage/quarn-webview-page').then(({ QuarnWebviewPage }) =>
-            QuarnWebviewPage.start(rootNavigator(), location.origin + '/h5/demo/links.html'),
+            QuarnWebviewPage.start(rootNavigator(), webHost + 'h5/demo/links.html'),
           )
         }
       >

@@ -16,6 +16,10 @@ import { copyCookiesToWebView } from '../../src/app/utils/web-cookie-copy';
 import { PushUtils } from '../../src/app/push/push-utils';
 import { adClickHandler } from '../../src/app/ads/ad-click-handler';
 import { ImagePage } from '../../src/common/pages/image-page';
+import { Settings } from '../../src/app/config/settings';
+
+// The operator's web host: the demo's second origin.
+const webHost = Settings.makerWebHost;
 
 // Server HTML as the message pages embed it: a script that must not run, an in-app link, a relative
 // link (inert: the text has no address of its own) and an absolute one.
@@ -24,16 +28,14 @@ const serverHtml =
   '<script>document.getElementById("s").textContent = "脚本运行了";</script>' +
   '<a href="quarntp://com.peltrix.park/news">消息列表</a><br>' +
   '<a href="/h5/demo/second.html?q=相对">相对地址的第二页</a><br>' +
-  `<a href="${location.origin}/h5/demo/second.html?q=网页文本">第二页</a>`;
+  `<a href="${webHost}h5/demo/second.html?q=网页文本">第二页</a>`;
 
 function Home() {
   const [line, setLine] = useState('');
   const [address, setAddress] = useState('');
   return (
     <div style={{ padding: 16, display: 'grid', gap: 8 }}>
-      <button
-        onClick={() => void QuarnWebviewPage.start(rootNavigator(), location.origin + '/h5/demo/index.html')}
-      >
+      <button onClick={() => void QuarnWebviewPage.start(rootNavigator(), webHost + 'h5/demo/index.html')}>
         打开示例网页
       </button>
       <button
@@ -54,7 +56,7 @@ function Home() {
         onClick={() =>
           ImagePage.start(
             ['splash-spring', 'banner-leasing', 'banner-canteen'].map(
-              (name) => `${location.origin}/ad-service/images/${name}.svg`,
+              (name) => `${webHost}ad-service/images/${name}.svg`,
             ),
           )
         }

@@ -8,17 +8,26 @@ const read = (v: string | undefined, fallback: string): string =>
 /** Demo mode: simulated WeChat, Alipay and push through the demo API. Off unless the build sets it. */
 export const demoMode: boolean = read(import.meta.env.VITE_DEMO_MODE, 'false') === 'true';
 
-// In demo mode every service is the demo API on the app's own origin.
+// In demo mode the API services are the demo on the app's own origin, and the operator's web host (pages,
+// pictures, uploads) is the demo's second origin: the same host, the next port.
 const origin =
   typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost:5173';
+const demoWebOrigin = (() => {
+  const url = new URL(origin);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  url.port = String(port + 1);
+  return url.origin;
+})();
 const service = (v: string | undefined, demoPath: string, production: string): string =>
   read(v, demoMode ? origin + demoPath : production);
+const webService = (v: string | undefined, demoPath: string, production: string): string =>
+  read(v, demoMode ? demoWebOrigin + demoPath : production);
 
 export const Settings = {
   /** App API base URL, ends in "/". */
   apiBaseUrl: service(import.meta.env.VITE_API_BASE_URL, '/', 'https://app.peltrix.example/'),
   /** Image server base URL, no trailing "/". */
-  imageBaseUrl: service(import.meta.env.VITE_IMAGE_BASE_URL, '/img', 'http://img.peltrix.example'),
+  imageBaseUrl: webService(import.meta.env.VITE_IMAGE_BASE_URL, '/img', 'http://img.peltrix.example'),
   /** Captcha service base URL, ends in "/api". */
   captchaBaseUrl: service(
     import.meta.env.VITE_CAPTCHA_BASE_URL,
@@ -47,9 +56,13 @@ export const Settings = {
   /** Alipay application id. */
   alipayAppId: read(import.meta.env.VITE_ALIPAY_APP_ID, '2021004100000000'),
   /** Maker's mobile web host of the agreement pages and the broker page, ends in "/". */
-  makerWebHost: service(import.meta.env.VITE_MAKER_WEB_HOST, '/', 'https://m.peltrix.example/'),
+  makerWebHost: webService(import.meta.env.VITE_MAKER_WEB_HOST, '/', 'https://m.peltrix.example/'),
   /** Store address for the update dialog (a browser cannot open "market://"). */
-  appStoreUrl: service(import.meta.env.VITE_APP_STORE_URL, '/download', 'https://m.peltrix.example/download'),
+  appStoreUrl: webService(
+    import.meta.env.VITE_APP_STORE_URL,
+    '/download',
+    'https://m.peltrix.example/download',
+  ),
   /** Map service key: six groups of five upper-case letters and digits. */
   mapKey: read(import.meta.env.VITE_MAP_KEY, 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123'),
   push: {
@@ -81,14 +94,14 @@ export const Settings = {
     companyName: read(import.meta.env.VITE_OPERATOR_COMPANY, '岚栖园区运营管理有限公司'),
     webHost: read(import.meta.env.VITE_OPERATOR_WEB_HOST, 'https://www.peltrix.example/'),
   },
-  /** Estate house-listing page endpoints (development, test, production); the demo serves the page itself. */
+  /** Estate house-listing page endpoints (development, test, production); the demo's web host serves the page. */
   houseListing: {
-    dev: service(import.meta.env.VITE_HOUSE_LISTING_DEV, '', 'http://192.168.1.10:8080'),
-    test: service(import.meta.env.VITE_HOUSE_LISTING_TEST, '', 'https://estate-test.peltrix.example'),
-    prod: service(import.meta.env.VITE_HOUSE_LISTING_PROD, '', 'https://estate.peltrix.example'),
+    dev: webService(import.meta.env.VITE_HOUSE_LISTING_DEV, '', 'http://192.168.1.10:8080'),
+    test: webService(import.meta.env.VITE_HOUSE_LISTING_TEST, '', 'https://estate-test.peltrix.example'),
+    prod: webService(import.meta.env.VITE_HOUSE_LISTING_PROD, '', 'https://estate.peltrix.example'),
   },
   /** Broker pages' mobile web host, ends in "/". */
-  brokerWebHost: service(import.meta.env.VITE_BROKER_WEB_HOST, '/', 'https://m.peltrix.example/'),
+  brokerWebHost: webService(import.meta.env.VITE_BROKER_WEB_HOST, '/', 'https://m.peltrix.example/'),
 } as const;
 
 export const AppInfo = {

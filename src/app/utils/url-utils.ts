@@ -124,6 +124,18 @@ function refuse(url: string): false {
   return false;
 }
 
+/**
+ * An address of the app's own origin. The API host's web pages ("h5/" under the API base URL) are not:
+ * where the API shares the app's origin (the demo), that host sends them on to the web host.
+ */
+function isAppDocument(url: URL): boolean {
+  if (url.origin !== window.location.origin) return false;
+  const api = parseAddress(apiBaseUrl());
+  if (api === null || api.origin !== url.origin) return true;
+  const pages = api.pathname.replace(/\/?$/, '/') + 'h5/';
+  return !url.pathname.startsWith(pages);
+}
+
 /** Longer web addresses are refused: the verdict request that carries one would be refused by the server. */
 export const maxWebAddressLength = 4096;
 
@@ -168,6 +180,11 @@ export const UrlUtils = {
     }
     if (!isWebAddress(parsed)) return openOtherScheme(parsed, navigator);
     const href = parsed.href;
+    // The app's own documents never open as a web page (its origin refuses to be framed anyway).
+    if (isAppDocument(parsed)) {
+      refuse(href);
+      return true;
+    }
     // Pictures load in the page.
     if (['jpg', 'png', 'gif'].includes(href.slice(-3)) || href.slice(-4) === 'webp') return false;
     if (!fromWeb) return false;

@@ -1,4 +1,11 @@
-import { APP_BRIDGE_CLIENT_SOURCE, BRIDGE_TAG, isBridgeCall, type BridgeReply } from './app-bridge';
+import {
+  APP_BRIDGE_CLIENT_SOURCE,
+  BRIDGE_TAG,
+  isBridgeCall,
+  isPageEvent,
+  type BridgeReply,
+  type PageEvent,
+} from './app-bridge';
 import { isAppEntry, parseAddress } from './web-address';
 import type {
   JavaScriptHandler,
@@ -19,6 +26,8 @@ interface NavigateEventLike extends Event {
   readonly formData: FormData | null;
   readonly downloadRequest: string | null;
 }
+/** A POST form to send again: the page's own (a readable page) or what a page of another origin sent. */
+type SentForm = { form: HTMLFormElement; submitter: HTMLElement | null } | { data: FormData };
 type FrameWindow = Window & {
   appBridge?: unknown;
   navigation?: EventTarget;
@@ -83,14 +92,6 @@ function absolute(url: string, base: string): string | null {
   }
 }
 
-function isSameOrigin(url: string): boolean {
-  try {
-    return new URL(url).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
 function accessibleDocument(frame: HTMLIFrameElement): Document | null {
   try {
     return frame.contentDocument;
@@ -112,6 +113,24 @@ function responseStatus(win: Window): number {
   } catch {
     return 0;
   }
+}
+
+/** Form entries a page sent: name and text or file pairs, within the bridge's size limit. */
+function sentFormData(form: unknown): FormData | null {
+  if (!Array.isArray(form) || form.length > 256) return null;
+  const data = new FormData();
+  let chars = 0;
+  for (const pair of form) {
+    if (!Array.isArray(pair) || pair.length !== 2 || typeof pair[0] !== 'string') return null;
+    const [name, value] = pair as [string, unknown];
+    if (typeof value === 'string') chars += value.length;
+    else if (!(value instanceof Blob)) return null;
+    chars += name.length;
+    if (chars > bridgeMaxArgChars) return null;
+    if (typeof value === 'string') data.append(name, value);
+    else data.append(name, value);
+  }
+  return data;
 }
 
 function asForm(target: EventTarget | null): HTMLFormElement | null {
@@ -401,10 +420,10 @@ export class IframeWebView implements WebViewController {
       const status = responseStatus(win);
       if (status >= 400) cb.onLoadHttpError?.(url, status);
       if (doc.title) this._reportTitle(doc.title);
-    } else if (isSameOrigin(url) && !this._options.isolated) {
-      // A page of the app's origin that cannot be read is the browser's own error page.
-      cb.onLoadError?.(url, 'net::ERR_FAILED');
     }
+    // A page that cannot be read is of another origin: it reports itself (see `_onPageEvent`). An address
+    // of the app's origin never holds an app document here (its host refuses to be framed).
+
     cb.onProgressChanged?.(100);
     cb.onLoadStop?.(url, outcome);
   }
@@ -581,14 +600,10 @@ export class IframeWebView implements WebViewController {
     this._historyChanged();
   }
 
-  private async _navigateFromPage(
-    url: string,
-    method: 'GET' | 'POST',
-    form: { form: HTMLFormElement; submitter: HTMLElement | null } | null,
-  ): Promise<void> {
+  private async _navigateFromPage(url: string, method: 'GET' | 'POST', form: SentForm | null): Promise<void> {
     const decision = await this._offer(url, method);
     if (decision !== 'allow' || this._disposed || !isWebUrl(url) || isAppEntry(url)) return;
-    if (method === 'POST' && form) this._resubmit(url, form.form, form.submitter);
+    if (method === 'POST' && form) this._resubmit(url, form);
     else this._push({ kind: 'url', url, doc: -1 });
   }
 
@@ -596,7 +611,9 @@ export class IframeWebView implements WebViewController {
    * A POST form goes into a fresh frame, whose first load adds no browser history. The copy is sent from
    * the app's document: a page in a sandboxed frame may navigate no frame but its own.
    */
-  private _resubmit(action: string, form: HTMLFormElement, submitter: HTMLElement | null): void {
+  private _resubmit(action: string, sent: SentForm): void {
+    const form = 'form' in sent ? sent.form : null;
+    const submitter = 'form' in sent ? sent.submitter : null;
     const name = `webview-${Date.now()}-${++this._windowSeq}`;
     this._entries = this._entries.slice(0, this._index + 1);
     this._entries.push({ kind: 'url', url: action, doc: -1 });
@@ -604,13 +621,19 @@ export class IframeWebView implements WebViewController {
     const cb = this._callbacks();
     cb.onLoadStart?.(action);
     cb.onProgressChanged?.(10);
-    const data = new FormData(form, (submitter as HTMLButtonElement | null) ?? undefined);
+    const data = form
+      ? new FormData(form, (submitter as HTMLButtonElement | null) ?? undefined)
+      : (sent as { data: FormData }).data;
     this._newFrame({ name });
     const copy = document.createElement('form');
     copy.method = 'post';
     copy.action = action;
-    copy.enctype = submitter?.getAttribute('formenctype') ?? form.enctype;
-    copy.acceptCharset = form.acceptCharset;
+    if (form) {
+      copy.enctype = submitter?.getAttribute('formenctype') ?? form.enctype;
+      copy.acceptCharset = form.acceptCharset;
+    } else if ([...data.values()].some((v) => typeof v !== 'string')) {
+      copy.enctype = 'multipart/form-data';
+    }
     copy.target = name;
     copy.style.display = 'none';
     data.forEach((value, key) => {
@@ -663,8 +686,12 @@ export class IframeWebView implements WebViewController {
 
   private readonly _onMessage = (e: MessageEvent): void => {
     const frame = this._frame;
-    if (!frame || e.source === null || e.source !== frame.contentWindow || !isBridgeCall(e.data)) return;
-    if (!this._isCurrentDocument(e.origin)) return;
+    if (!frame || e.source === null || e.source !== frame.contentWindow) return;
+    if (isPageEvent(e.data)) {
+      this._onPageEvent(e.data, e.origin);
+      return;
+    }
+    if (!isBridgeCall(e.data) || !this._isCurrentDocument(e.origin)) return;
     const call = e.data;
     const source = e.source as Window;
     const origin = e.origin && e.origin !== 'null' ? e.origin : '*';
@@ -683,6 +710,67 @@ export class IframeWebView implements WebViewController {
       (err: unknown) => reply({ ok: false, error: err instanceof Error ? err.message : String(err) }),
     );
   };
+
+  /** What a page of another origin reports (see `WEB_PAGE_CLIENT_SOURCE`); only its current document is heard. */
+  private _onPageEvent(ev: PageEvent, origin: string): void {
+    const entry = this._entries[this._index];
+    if (entry?.kind !== 'url' || this._frame?.dataset.kind !== 'url' || this._disposed) return;
+    if (!this._isCurrentDocument(origin)) {
+      // An address of the app's origin cannot be framed: a page reporting from it came by the app
+      // host's own redirect (the API host's web pages), and the entry is where it is now.
+      if (ev.event !== 'load' || originOf(entry.url) !== window.location.origin || origin === 'null') return;
+      const moved = typeof ev.url === 'string' ? parseAddress(ev.url) : null;
+      if (moved === null || moved.origin !== origin) return;
+      entry.url = moved.href;
+    }
+    if (!this._takeCall()) return;
+    const cb = this._callbacks();
+    const text = (v: unknown) => (typeof v === 'string' && v.length <= bridgeMaxArgChars ? v : null);
+    const url = text(ev.url);
+    switch (ev.event) {
+      case 'load': {
+        const status = typeof ev.status === 'number' ? ev.status : 0;
+        if (status >= 400) cb.onLoadHttpError?.(entry.url, status);
+        const title = text(ev.title);
+        if (title) this._reportTitle(title);
+        if (status < 400) cb.onLoadStop?.(entry.url, 'loaded');
+        return;
+      }
+      case 'title': {
+        const title = text(ev.title);
+        if (title !== null) this._reportTitle(title);
+        return;
+      }
+      case 'navigate': {
+        if (url === null) return;
+        const form = ev.method === 'POST' ? sentFormData(ev.form) : null;
+        if (ev.method === 'POST' && form === null) return;
+        void this._navigateFromPage(url, form ? 'POST' : 'GET', form ? { data: form } : null);
+        return;
+      }
+      case 'open':
+        if (url !== null) void this._newWindow(url);
+        return;
+      case 'close':
+        cb.onCloseWindow?.();
+        return;
+      case 'history':
+        if (typeof ev.delta === 'number' && Number.isInteger(ev.delta)) {
+          if (ev.delta === 0) void this.reload();
+          else this._go(ev.delta);
+        }
+        return;
+    }
+  }
+
+  /** One call of the page's allowance per second; false once it is spent. */
+  private _takeCall(): boolean {
+    const now = performance.now();
+    this._callTimes = this._callTimes.filter((t) => now - t < 1000);
+    if (this._callTimes.length >= bridgeCallsPerSecond) return false;
+    this._callTimes.push(now);
+    return true;
+  }
 
   /**
    * The bridge answers only the document of the entry the web view loaded (an address its owner allowed),
@@ -703,12 +791,7 @@ export class IframeWebView implements WebViewController {
 
   private _dispatch(name: string, args: unknown[]): Promise<unknown> {
     // A page cannot hold up the app with calls: a rate per second, a size per argument.
-    const now = performance.now();
-    this._callTimes = this._callTimes.filter((t) => now - t < 1000);
-    if (this._callTimes.length >= bridgeCallsPerSecond) {
-      return Promise.reject(new Error('too many calls'));
-    }
-    this._callTimes.push(now);
+    if (!this._takeCall()) return Promise.reject(new Error('too many calls'));
     if (args.length > bridgeMaxArgs || args.some((a) => argChars(a) > bridgeMaxArgChars)) {
       return Promise.reject(new Error('arguments too large'));
     }

@@ -19,9 +19,10 @@ export interface CreateWindowRequest {
 export type JavaScriptHandler = (...args: unknown[]) => unknown;
 
 /**
- * How a finished load ended, as far as the app can see: 'loaded' for a page it read (on the app's origin,
- * or HTML text), 'unknown' for a page whose outcome the browser hides from it (another origin, or a page
- * given an origin of its own), which may as well be the browser's error page.
+ * How a finished load ended, as far as the app can see: 'loaded' for a page it read (HTML text) or that
+ * reported its own load through the page script, 'unknown' for a page whose outcome the browser hides from
+ * it (another origin without the page script), which may as well be the browser's error page. A page that
+ * reports itself ends with 'unknown' first and 'loaded' once it has told.
  */
 export type LoadOutcome = 'loaded' | 'unknown';
 

@@ -35,6 +35,23 @@ describe('CachedImage', () => {
     ]);
   });
 
+  it('reports a picture already complete at mount as completed without a load event', () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(40);
+    try {
+      const { calls, callback } = recorder();
+      render(<CachedImage url="https://img.example/cached.png" callback={callback} />);
+      expect(state()).toBe('completed');
+      expect(calls).toEqual([
+        'loading https://img.example/cached.png',
+        'completed https://img.example/cached.png',
+      ]);
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
+  });
+
   it('fails at once without URL and shows nothing', () => {
     const { calls, callback } = recorder();
     render(<CachedImage url={null} callback={callback} />);

@@ -25,6 +25,7 @@ export function CachedImage({ url, fit = 'cover', width, height, radius, callbac
   // A new URL starts loading again.
   const load: LoadState = state.src === src ? state.load : 'loading';
   if (state.src !== src) setState({ src, load: 'loading' });
+  const imgRef = useRef<HTMLImageElement>(null);
 
   // Layout effect: it runs before the picture's own load event can arrive.
   useLayoutEffect(() => {
@@ -33,6 +34,10 @@ export function CachedImage({ url, fit = 'cover', width, height, radius, callbac
     if (src === '') {
       setState({ src, load: 'failed' });
       callback?._failed(src);
+    } else if (imgRef.current?.complete && imgRef.current.naturalWidth > 0) {
+      // a picture from the cache may be complete before its load listener could hear it
+      setState({ src, load: 'completed' });
+      callback?._completed(src);
     }
   }, [src, load, callback]);
 
@@ -85,6 +90,7 @@ export function CachedImage({ url, fit = 'cover', width, height, radius, callbac
           src={src}
           alt=""
           draggable={false}
+          ref={imgRef}
           onLoad={onLoad}
           onError={onError}
           style={{

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface CachedImageProps {
   url?: string | null;
@@ -15,6 +15,8 @@ export interface CachedImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+const initial = (src: string) => ({ src, state: (src === '' ? 'failed' : 'loading') as LoadState });
+
 const fade: CSSProperties = { transition: 'opacity 300ms ease' };
 
 /** A network picture through the browser's cache, with placeholder and error states. */
@@ -29,10 +31,13 @@ export function CachedImage({
   alt = '',
 }: CachedImageProps) {
   const src = url ?? '';
-  const [state, setState] = useState<LoadState>(src === '' ? 'failed' : 'loading');
-  useEffect(() => {
-    setState(src === '' ? 'failed' : 'loading');
-  }, [src]);
+  // The state belongs to one address: a new address starts over while rendering, never in an effect
+  // after mount, which would undo a load event that a cached picture had already delivered.
+  const [current, setCurrent] = useState<{ src: string; state: LoadState }>(() => initial(src));
+  if (current.src !== src) setCurrent(initial(src));
+  const state = current.src === src ? current.state : initial(src).state;
+  const setState = (next: LoadState) =>
+    setCurrent((was) => (was.src === src && was.state !== next ? { src, state: next } : was));
 
   return (
     <div
@@ -41,10 +46,15 @@ export function CachedImage({
     >
       {src !== '' && state !== 'failed' && (
         <img
+          key={src}
           src={src}
           alt={alt}
           // a picture in a box of fixed size loads when it comes near the view
           loading={typeof height === 'number' ? 'lazy' : undefined}
+          ref={(img) => {
+            // a picture from the cache may be complete before its load listener could hear it
+            if (state === 'loading' && img?.complete && img.naturalWidth > 0) setState('loaded');
+          }}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
           style={{

@@ -184,6 +184,28 @@ describe('CachedImage', () => {
     expect(container.querySelector('img')).toHaveStyle({ opacity: '1' });
   });
 
+  it('shows a picture already complete at mount at once, and a new address when it arrives', () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(40);
+    try {
+      // no load event: the browser delivered it before the view listened, or the picture came from the cache
+      const view = render(<CachedImage url="https://img.example/cached.png" width={40} height={40} />);
+      expect(screen.queryByTestId('image-placeholder')).toBeNull();
+      expect(view.container.querySelector('img')).toHaveStyle({ opacity: '1' });
+
+      complete.mockReturnValue(false);
+      view.rerender(<CachedImage url="https://img.example/later.png" width={40} height={40} />);
+      expect(screen.getByTestId('image-placeholder')).toBeInTheDocument();
+      expect(view.container.querySelector('img')).toHaveStyle({ opacity: '0' });
+      act(() => void view.container.querySelector('img')!.dispatchEvent(new Event('load')));
+      expect(screen.queryByTestId('image-placeholder')).toBeNull();
+      expect(view.container.querySelector('img')).toHaveStyle({ opacity: '1' });
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
+  });
+
   it.each<[string, string | null, boolean]>([
     ['a failed load without errorView', 'https://img.example/missing.png', false],
     ['an empty address with errorView', '', true],

@@ -129,9 +129,12 @@ export class AuthRequests implements Omit<AuthRepository, 'getAuthUserInfo'> {
       const reply = await RequestManager.get<ArrayBuffer>(url, { options: { responseType: 'arraybuffer' } });
       const bytes = reply.data;
       if (bytes === null || bytes === undefined) return null;
+      // an envelope in place of the picture was already told by the error interceptor
+      const type = String(reply.headers['content-type'] ?? '');
+      if (/json/i.test(type)) return null;
       return await TempDirectory.writeFile(
         `ovel_${Date.now()}.jpg`,
-        new Blob([bytes], { type: 'image/jpeg' }),
+        new Blob([bytes], { type: type.startsWith('image/') ? type.split(';')[0] : 'image/jpeg' }),
       );
     } catch (error) {
       console.debug(String(error));

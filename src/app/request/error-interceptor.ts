@@ -43,16 +43,35 @@ function onLoginExpired(message: string | null): Promise<void> {
   return expiry;
 }
 
-/** The envelope of a reply, or null when the body is not one whose code and message can be read. */
-function readEnvelope(data: unknown): ResponseNone | null {
-  // a picture or other bytes asked for as such is no envelope
-  if (
+/** A body asked for as bytes (a picture, a file) rather than as text. */
+function isBytes(data: unknown): data is ArrayBuffer | ArrayBufferView | Blob {
+  return (
     data instanceof ArrayBuffer ||
     ArrayBuffer.isView(data) ||
     (typeof Blob !== 'undefined' && data instanceof Blob)
-  )
+  );
+}
+
+/** The JSON an answer in bytes holds when the server sent an envelope in place of the bytes asked for. */
+function bytesJson(data: ArrayBuffer | ArrayBufferView | Blob): unknown {
+  if (data instanceof Blob) return null;
+  const bytes =
+    data instanceof ArrayBuffer
+      ? new Uint8Array(data)
+      : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  // only text that opens an object can be an envelope; a picture is never decoded as text
+  const first = bytes.findIndex((b) => b !== 0x20 && b !== 0x09 && b !== 0x0a && b !== 0x0d);
+  if (first < 0 || bytes[first] !== 0x7b) return null;
+  try {
+    return tryParseJson(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  } catch {
     return null;
-  const body = typeof data === 'string' ? tryParseJson(data) : data;
+  }
+}
+
+/** The envelope of a reply, or null when the body is not one whose code and message can be read. */
+function readEnvelope(data: unknown): ResponseNone | null {
+  const body = isBytes(data) ? bytesJson(data) : typeof data === 'string' ? tryParseJson(data) : data;
   if (!isJsonMap(body)) return null;
   try {
     return ResponseNone.fromJson(body);
@@ -78,6 +97,8 @@ export const errorInterceptor: AppInterceptor = {
     const flags = InterceptorOptions.fromRequestOption(response.config);
     if (!flags.showErrorMessage || response.status !== 200) return response;
     const envelope = readEnvelope(response.data);
+    // bytes asked for as such (a picture) are the answer itself, no envelope to read
+    if (!envelope && isBytes(response.data)) return response;
     if (!envelope) {
       // an empty body, text that is not JSON, or an envelope whose code or message cannot be read
       showToast(serverErrorText);

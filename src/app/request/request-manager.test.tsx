@@ -229,6 +229,46 @@ describe('what the user sees and what the caller gets', () => {
   });
 });
 
+describe('a reply asked for as bytes', () => {
+  const bytes = (body: string, contentType: string, status = 200) =>
+    outcome(
+      RequestManager.post('__demo/reply', {
+        data: { status, body, contentType },
+        options: { responseType: 'arraybuffer' },
+      }),
+    );
+
+  it.each<[string, string, string, number, string[]]>([
+    // what a picture starts with: no envelope, nothing to tell
+    ['a picture', 'GIF89a\u0001\u0000{', 'image/gif', 200, []],
+    ['a picture served without its type', '  GIF89a', 'application/octet-stream', 200, []],
+    ['an envelope of success in its place', '{"code":200,"msg":"ok"}', 'application/json', 200, []],
+    [
+      'a refusal in its place',
+      '{"code":403,"msg":"只有企业管理员可以获取"}',
+      'application/json',
+      200,
+      ['只有企业管理员可以获取'],
+    ],
+    [
+      'an HTTP error whose body is an envelope',
+      '{"code":403,"msg":"无权访问"}',
+      'application/json',
+      403,
+      ['无权访问'],
+    ],
+    ['an HTTP error without an envelope', 'GIF89a', 'image/gif', 500, ['网络错误']],
+  ])('%s', async (_name, body, contentType, status, toasts) => {
+    const watch = watchToasts();
+    const result = await bytes(body, contentType, status);
+    watch.stop();
+    expect(watch.texts).toEqual(toasts);
+    if (status === 200)
+      expect((result as { reply: { data: unknown } }).reply.data).toBeInstanceOf(ArrayBuffer);
+    else expect(result).toHaveProperty('error');
+  });
+});
+
 /** The origin of a server that has just stopped listening. */
 async function openDemoInBrowserClosedOrigin(): Promise<string> {
   const { startDemo } = await import('../../../demo/test-server');

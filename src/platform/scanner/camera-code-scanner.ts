@@ -1,5 +1,6 @@
 import { barcodeReader, type BarcodeReader } from './barcode-reader';
 import {
+  CameraRefusedError,
   ScannerPlatformError,
   type CaptureListener,
   type CodeScanner,
@@ -38,6 +39,9 @@ export class CameraCodeScanner implements CodeScanner {
         audio: false,
       });
     } catch (error) {
+      const name = (error as { name?: unknown } | null)?.name;
+      if (name === 'NotAllowedError' || name === 'SecurityError')
+        throw new CameraRefusedError('相机权限被拒绝: ' + String(error));
       throw new ScannerPlatformError('相机无法启动: ' + String(error));
     }
     if (this._stopped) {

@@ -12,7 +12,12 @@ export type CaptureListener = (codes: readonly ScannedCode[]) => void;
 
 /** The camera or the code reader could not be used (no camera, refused, no reader). */
 export class ScannerPlatformError extends Error {
-  override readonly name = 'ScannerPlatformError';
+  override readonly name: string = 'ScannerPlatformError';
+}
+
+/** The user or the browser refused the camera; only the browser's site settings can allow it again. */
+export class CameraRefusedError extends ScannerPlatformError {
+  override readonly name = 'CameraRefusedError';
 }
 
 export interface CodeScanner {

@@ -3,9 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { ImagePicker } from '../../../../platform/images/image-picker';
 import { Navigator, rootNavigator } from '../../../../platform/navigator/navigator';
 import { Permissions } from '../../../../platform/permissions/permissions';
-import type { CaptureListener, CodeScanner, ScannedCode } from '../../../../platform/scanner/code-scanner';
+import {
+  CameraRefusedError,
+  type CaptureListener,
+  type CodeScanner,
+  type ScannedCode,
+} from '../../../../platform/scanner/code-scanner';
 import { toastStore } from '../../../../platform/toast/toast';
-import { ScanQrcodePage } from './scan-qrcode-page';
+import { cameraRefusedText, ScanQrcodePage } from './scan-qrcode-page';
 
 /** A scanner whose captures the test sends. */
 class FakeScanner implements CodeScanner {
@@ -14,7 +19,7 @@ class FakeScanner implements CodeScanner {
   torchOn = false;
   torchAvailable = true;
   pictureCodes: ScannedCode[] = [];
-  start = async () => {};
+  start: CodeScanner['start'] = async () => {};
   stop = () => void this.stopped++;
   onCapture(l: CaptureListener) {
     this.listeners.add(l);
@@ -55,12 +60,35 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('ScanQrcodePage.scan', () => {
-  it('answers null at once without the camera permission', async () => {
-    vi.spyOn(Permissions, 'status').mockResolvedValue('permanentlyDenied');
-    render(<Navigator home={{ name: 'home', build: () => <div>首页</div> }} />);
-    expect(await ScanQrcodePage.scan(rootNavigator(), { createScanner: () => scanner })).toBeNull();
-    expect(screen.queryByRole('heading', { name: '扫一扫' })).toBeNull();
-  });
+  it.each<[string, () => void, number]>([
+    [
+      'refused for good before the page opens',
+      () => vi.spyOn(Permissions, 'status').mockResolvedValue('permanentlyDenied'),
+      0,
+    ],
+    [
+      'refused by the browser as the camera starts',
+      () => (scanner.start = () => Promise.reject(new CameraRefusedError('NotAllowedError'))),
+      1,
+    ],
+  ])(
+    'with the camera %s: one toast says how to allow it, and the album still reads a code',
+    async (_name, refuse, starts) => {
+      refuse();
+      const start = vi.spyOn(scanner, 'start');
+      const user = userEvent.setup();
+      vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(new File(['x'], 'a.png'));
+      const { answer } = await openScanner();
+      expect(await screen.findByText('未获得相机权限')).toBeInTheDocument();
+      await waitFor(() => expect(toasted()).toEqual([cameraRefusedText]));
+      // a camera refused for good is not even tried
+      expect(start).toHaveBeenCalledTimes(starts);
+      scanner.pictureCodes = [code('LQCOMPANY:202')];
+      await user.click(screen.getByRole('button', { name: '从相册选择图片' }));
+      expect(await answer).toBe('LQCOMPANY:202');
+      expect(toasted()).toEqual([cameraRefusedText]);
+    },
+  );
 
   it('closes once, with the first code of the first capture, and releases the camera', async () => {
     const { answer: result } = await openScanner();

@@ -6,7 +6,7 @@ import { useRoute } from '../../../../platform/navigator/navigator';
 import { networkErrorText } from '../../../../platform/offline/load-code';
 import type { NavigatorState } from '../../../../platform/navigator/types';
 import { CameraCodeScanner } from '../../../../platform/scanner/camera-code-scanner';
-import type { CodeScanner } from '../../../../platform/scanner/code-scanner';
+import { CameraRefusedError, type CodeScanner } from '../../../../platform/scanner/code-scanner';
 import { showToast } from '../../../../platform/toast/toast';
 import './scan-qrcode-page.css';
 
@@ -33,16 +33,33 @@ function GalleryIcon() {
 export interface ScanQrcodePageProps {
   /** Tests hand in a scanner of their own. */
   createScanner?: () => CodeScanner;
+  /** The camera permission was refused before the page opened: only the album is offered. */
+  cameraRefused?: boolean;
 }
 
+/** Told once when the camera is refused: how to allow it, and what works without it. */
+export const cameraRefusedText = '未获得相机权限，请在浏览器的网站设置中允许使用相机，或从相册选择二维码图片';
+
+type CameraState = 'starting' | 'failed' | 'refused';
+
 /** The camera scanner: closes with the text of the first code it reads. */
-export function ScanQrcodePage({ createScanner = () => new CameraCodeScanner() }: ScanQrcodePageProps) {
+export function ScanQrcodePage({
+  createScanner = () => new CameraCodeScanner(),
+  cameraRefused = false,
+}: ScanQrcodePageProps) {
   const route = useRoute<string>();
   const [scanner] = useState(createScanner);
   const [torchOn, setTorchOn] = useState(false);
-  const [cameraFailed, setCameraFailed] = useState(false);
+  const [camera, setCamera] = useState<CameraState>(cameraRefused ? 'refused' : 'starting');
   const video = useRef<HTMLVideoElement>(null);
   const handled = useRef(false);
+
+  const told = useRef(false);
+  useEffect(() => {
+    if (camera !== 'refused' || told.current) return;
+    told.current = true;
+    showToast(cameraRefusedText);
+  }, [camera]);
 
   useEffect(() => {
     const offCapture = scanner.onCapture((codes) => {
@@ -51,10 +68,10 @@ export function ScanQrcodePage({ createScanner = () => new CameraCodeScanner() }
       route.close(codes[0].rawValue ?? null);
     });
     const offTorch = scanner.onTorchState(setTorchOn);
-    if (video.current) {
+    if (video.current && !cameraRefused) {
       scanner.start(video.current).catch((error: unknown) => {
         console.debug('camera did not start', error);
-        setCameraFailed(true);
+        setCamera(error instanceof CameraRefusedError ? 'refused' : 'failed');
       });
     }
     return () => {
@@ -63,7 +80,7 @@ export function ScanQrcodePage({ createScanner = () => new CameraCodeScanner() }
       // camera and torch go with the page
       scanner.stop();
     };
-  }, [scanner, route]);
+  }, [scanner, route, cameraRefused]);
 
   const pickPicture = async () => {
     const file = await pickImageFromGallery();
@@ -99,7 +116,16 @@ export function ScanQrcodePage({ createScanner = () => new CameraCodeScanner() }
       </div>
       <div className="scan-preview">
         <video ref={video} className="scan-video" muted playsInline />
-        {cameraFailed ? <div className="scan-camera-failed">相机无法启动</div> : null}
+        {camera === 'failed' ? <div className="scan-camera-failed">相机无法启动</div> : null}
+        {camera === 'refused' ? (
+          <div className="scan-camera-failed">
+            <div>未获得相机权限</div>
+            <div className="scan-camera-hint">请在浏览器的网站设置中允许使用相机</div>
+            <button type="button" className="scan-album-button" onClick={() => void pickPicture()}>
+              从相册选择图片
+            </button>
+          </div>
+        ) : null}
         <button
           type="button"
           className="scan-gallery"
@@ -114,13 +140,16 @@ export function ScanQrcodePage({ createScanner = () => new CameraCodeScanner() }
 }
 
 /**
- * Explains and asks for the camera, then scans: the first code's text, or null without the
- * permission or when the user leaves.
+ * Explains and asks for the camera, then scans: the first code's text, or null when the user leaves.
+ * Without the permission the page still opens, telling how to allow the camera and offering the album.
  */
 ScanQrcodePage.scan = async (
   navigator: NavigatorState,
   props: ScanQrcodePageProps = {},
 ): Promise<string | null> => {
-  if ((await showCameraPermissionTips(navigator)) !== true) return null;
-  return navigator.push<string>({ name: 'ScanQrcodePage', build: () => <ScanQrcodePage {...props} /> });
+  const allowed = (await showCameraPermissionTips(navigator)) === true;
+  return navigator.push<string>({
+    name: 'ScanQrcodePage',
+    build: () => <ScanQrcodePage {...props} cameraRefused={!allowed} />,
+  });
 };

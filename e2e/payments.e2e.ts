@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { sourceServerFor } from './helpers';
+import { recordToasts, sourceServerFor, toastsShown } from './helpers';
 
 // What a payment ends in, by the wallet's answer and what the server records, through the parking
 // harness (served from source by the demo's Vite dev server) against the demo API. Only the
@@ -17,6 +17,7 @@ const fault = (request: APIRequestContext, data: Record<string, unknown>) =>
 
 interface DemoOrder {
   tempKey?: string;
+  amount: number;
   month?: { cardId: number };
   paid: boolean;
 }
@@ -34,11 +35,11 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 
-/** The harness, then a link of it; without a current park the chooser comes first. */
-async function openLink(page: Page, button: string) {
+/** The harness, then a link of it; without a current park (`choose`) the chooser comes first. */
+async function openLink(page: Page, button: string, choose = true) {
   await page.goto(origin() + '/e2e/harness/parking.html?user=10001');
   await page.getByRole('button', { name: button }).click({ timeout: 60_000 });
-  await page.locator('.adm-index-bar-body').getByRole('button', { name: '岚栖科技园' }).click();
+  if (choose) await page.locator('.adm-index-bar-body').getByRole('button', { name: '岚栖科技园' }).click();
 }
 
 /** 粤B22222's fee (¥8.00) by its plate, on its payment page. */
@@ -52,8 +53,8 @@ async function tempPayPage(page: Page) {
 }
 
 /** The renewal of 粤B12345 at 岚栖科技园 for one month (¥19.99, ¥9.99 after its balance). */
-async function monthPayPage(page: Page) {
-  await openLink(page, '月卡缴费');
+async function monthPayPage(page: Page, choose = true) {
+  await openLink(page, '月卡缴费', choose);
   await page
     .locator('.pk-card-row')
     .filter({ hasText: '粤B12345' })
@@ -214,8 +215,13 @@ test.describe('a payment ends in what the server records', () => {
       await c.arrange(request);
       const pay = page.getByRole('button', { name: c.page === 'temp' ? '确认付款' : '去缴费' });
       await page.getByRole('radio', { name: c.way }).click();
+      // the wallet has the payment once the simulated wallet is called
+      const walletCalled = c.meanwhile ? page.waitForRequest('**/wechat-sim/pay') : null;
       await pay.click();
-      await c.meanwhile?.(page);
+      if (c.meanwhile) {
+        await walletCalled;
+        await c.meanwhile(page);
+      }
       const slug = c.name.replace(/[^a-zA-Z0-9]+/g, '-').toLowerCase();
       if (c.sees === 'paid') {
         await expect(page.getByText('恭喜你，缴费成功！')).toBeVisible({ timeout: 15_000 });
@@ -228,6 +234,9 @@ test.describe('a payment ends in what the server records', () => {
         await dialog.getByRole('button', { name: '确定' }).click();
         await expect(page.getByText('恭喜你，缴费成功！')).toHaveCount(0);
         await expect(pay).toBeEnabled();
+        // the order is still being confirmed: a second tap makes no second order
+        await pay.click();
+        await expect(toast(page, '该车辆有一笔支付正在确认中')).toBeVisible();
       } else {
         await expect(toast(page, c.sees.toast)).toBeVisible();
         await expect(pay).toBeEnabled();
@@ -242,4 +251,123 @@ test.describe('a payment ends in what the server records', () => {
       expect(made.filter((o) => o.paid)).toHaveLength(c.paid);
     });
   }
+});
+
+test.describe('no second order, no silent failure', () => {
+  test('back while the wallet is open, the plate looked up again: the car waits for its payment', async ({
+    page,
+    request,
+  }) => {
+    await tempPayPage(page);
+    await fault(request, { path: '/wechat-sim/pay', kind: 'delay', ms: 30_000 });
+    const walletCalled = page.waitForRequest('**/wechat-sim/pay');
+    await page.getByRole('button', { name: '确认付款' }).click();
+    await walletCalled;
+    await expect(page.getByRole('button', { name: '确认付款' })).toBeDisabled();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '临时卡缴费' })).toBeVisible();
+    await page.getByRole('button', { name: '去缴费' }).click();
+    await expect(toast(page, '该车辆有一笔支付正在确认中')).toBeVisible();
+    await shot(page, 'pending');
+    await expect(page.getByRole('heading', { name: '停车缴费' })).toHaveCount(0);
+    expect(await carOrders(request)).toHaveLength(1);
+  });
+
+  test('three taps 30 ms apart while the wallet cancels at once make one order', async ({
+    page,
+    request,
+  }) => {
+    await tempPayPage(page);
+    await wechat(request, { errCode: -2, errStr: '用户取消' });
+    await page.getByRole('button', { name: '确认付款' }).evaluate(async (button: HTMLElement) => {
+      for (let i = 0; i < 3; i++) {
+        button.click();
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+    });
+    await expect(toast(page, '已取消支付')).toBeVisible();
+    await expect(page.getByRole('button', { name: '确认付款' })).toBeEnabled();
+    expect(await carOrders(request)).toHaveLength(1);
+  });
+
+  test('a fee that moved on since the lookup is shown and asked about before paying', async ({
+    page,
+    request,
+  }) => {
+    await tempPayPage(page);
+    await request.post(origin() + '/__demo/parking/fee', {
+      data: { parkId: '1', carPlate: '粤B22222', parkingFee: 1200 },
+    });
+    await page.getByRole('button', { name: '确认付款' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '支付金额已变更为¥12.00，是否继续支付？' });
+    await expect(dialog).toBeVisible();
+    await shot(page, 'amount-changed');
+    await dialog.getByRole('button', { name: '继续支付' }).click();
+    await expect(page.getByText('恭喜你，缴费成功！')).toBeVisible();
+    expect(await carOrders(request)).toMatchObject([{ paid: true, amount: 1200 }]);
+  });
+
+  test.describe('failures say so once', () => {
+    const failures: [string, Record<string, unknown>, string][] = [
+      ['HTTP 500', { kind: 'status', status: 500 }, '演示故障：HTTP 500'],
+      ['a malformed reply', { kind: 'malformed' }, '网络错误'],
+      ['a dropped connection', { kind: 'drop' }, '加载数据出错，请检查网络连接'],
+    ];
+    // Chromium resends a request whose connection dropped: the fault holds until it is cleared
+    const failing = (request: APIRequestContext, path: string, kind: Record<string, unknown>) =>
+      fault(request, { path, count: 10, ...kind });
+    const clear = (request: APIRequestContext) => request.delete(origin() + '/__demo/faults');
+    for (const [name, kind, text] of failures) {
+      test(`the fee lookup by plate, the month quote and the wallet call with ${name}`, async ({
+        page,
+        request,
+      }) => {
+        await recordToasts(page);
+        await openLink(page, '临时卡缴费');
+        const keyboard = page.getByRole('group', { name: '车牌键盘' });
+        for (const k of '22222') await keyboard.getByRole('button', { name: k, exact: true }).click();
+        await failing(request, '/app/parking/order', kind);
+        await page.getByRole('button', { name: '去缴费' }).click();
+        await expect(toast(page, text)).toBeVisible();
+        await expect(page.getByRole('heading', { name: '临时卡缴费' })).toBeVisible();
+        await clear(request);
+
+        await page.getByRole('button', { name: '去缴费' }).click();
+        await expect(page.getByTestId('pay-amount')).toHaveText('¥8.00');
+        // the simulated wallet cannot reach its server: the payment fails, the page stays
+        await failing(request, '/wechat-sim/pay', kind);
+        await page.getByRole('button', { name: '确认付款' }).click();
+        await expect(toast(page, '支付失败')).toBeVisible();
+        await expect(page.getByRole('button', { name: '确认付款' })).toBeEnabled();
+        expect((await carOrders(request)).filter((o) => o.paid)).toHaveLength(0);
+        expect(await toastsShown(page)).toEqual([text, '支付失败']);
+        await clear(request);
+
+        await monthPayPage(page, false);
+        await failing(request, '/app/parking/V2.5.0/monthCard/renewal', kind);
+        const month = page.getByRole('group', { name: '续费时长' });
+        await month.getByRole('button', { name: '3个月' }).click();
+        await expect(toast(page, text)).toBeVisible();
+        await expect(month.getByRole('button', { name: '1个月' })).toHaveAttribute('aria-pressed', 'true');
+        expect(await toastsShown(page)).toEqual([text]);
+      });
+    }
+  });
+
+  test('a plate no rule allows leaves "去缴费" disabled', async ({ page }) => {
+    await openLink(page, '临时卡缴费');
+    const keyboard = page.getByRole('group', { name: '车牌键盘' });
+    const key = (k: string) => keyboard.getByRole('button', { name: k, exact: true });
+    for (const k of '12D34') await key(k).click();
+    await expect(keyboard).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '去缴费' })).toBeEnabled();
+    // an eighth character without D or F third or last: no plate
+    await page.getByRole('button', { name: '车牌第8位' }).click();
+    await key('5').click();
+    await expect(keyboard).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '去缴费' })).toBeDisabled();
+    await page.getByRole('button', { name: '车牌第8位：5' }).click();
+    await key('F').click();
+    await expect(page.getByRole('button', { name: '去缴费' })).toBeEnabled();
+  });
 });

@@ -12,6 +12,7 @@ import type { ParkInfo } from '../model/park-info';
 import type { TempOrderInfo } from '../model/temp-order-info';
 import { ParkingManager } from '../parking-manager';
 import { devicePositionIfGranted } from '../utils/device-position';
+import { isValidPlate } from '../utils/plate-rule';
 import { TimeUtils } from '../utils/time-utils';
 import { CarPlateWidget, type CarPlateWidgetState } from '../widget/car-plate-widget';
 import { NoPlateCarPaidPage } from './no-plate-car-pages';
@@ -119,7 +120,7 @@ export function TempCarPage({
 
   const clickPay = (carPlate: string) =>
     once(async () => {
-      if (carPlate === '') return showToast('请输入正确的车牌号码');
+      if (!isValidPlate(carPlate)) return showToast('请输入正确的车牌号码');
       if (!park.available) return showToast(unavailableText);
       const id = parkId();
       // an order of this car still with a wallet is confirmed before a new one may be made
@@ -227,7 +228,7 @@ export function TempCarPage({
         <button
           type="button"
           className="pk-button"
-          disabled={plate === '' || running}
+          disabled={!isValidPlate(plate) || running}
           onClick={() => void clickPay(plate)}
         >
           去缴费

@@ -34,7 +34,16 @@ describe('monthPrice', () => {
       1999,
       { kind: 'discount', price: '¥19.99', discount: null, total: null },
     ],
-    ['no balance: the price as it came', '19.9', 0, true, true, 0, 1990, { kind: 'single', amount: '¥19.9' }],
+    [
+      'no balance: the price with two decimals',
+      '19.9',
+      0,
+      true,
+      true,
+      0,
+      1990,
+      { kind: 'single', amount: '¥19.90' },
+    ],
     ['balances switched off', '19.99', 500, true, false, 500, 1499, { kind: 'single', amount: '¥19.99' }],
     [
       'a price stated as free',
@@ -46,8 +55,8 @@ describe('monthPrice', () => {
       0,
       { kind: 'discount', price: '¥0.00', discount: '-¥0.00', total: '¥0.00' },
     ],
-    ['half a cent rounds up', '0.295', 0, true, true, 0, 30, { kind: 'single', amount: '¥0.295' }],
-    ['no float error', '1.005', 0, true, true, 0, 101, { kind: 'single', amount: '¥1.005' }],
+    ['half a cent rounds up', '0.295', 0, true, true, 0, 30, { kind: 'single', amount: '¥0.30' }],
+    ['no float error', '1.005', 0, true, true, 0, 101, { kind: 'single', amount: '¥1.01' }],
   ])('%s', (_name, money, balance, use, enabled, discountAmount, payAmount, rows) => {
     expect(monthPrice(money, balance, use, enabled)).toEqual({
       discountAmount,

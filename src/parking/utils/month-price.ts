@@ -26,7 +26,7 @@ export type PriceRows =
       /** "合计：", only while the balance is used. */
       total: string | null;
     }
-  | { kind: 'single'; /** "支付金额" */ amount: string };
+  | { kind: 'single'; /** "支付金额", always with two decimals */ amount: string };
 
 export interface MonthPrice {
   discountAmount: number;
@@ -59,7 +59,7 @@ export function monthPrice(
           discount: useBalance ? '-' + MoneyUtils.formatYuan(discountAmount) : null,
           total: useBalance ? MoneyUtils.formatYuan(payAmount) : null,
         }
-      : { kind: 'single', amount: '¥' + (renewalMoney ?? '0.00') };
+      : { kind: 'single', amount: MoneyUtils.formatYuan(price) };
   return { discountAmount, payAmount, noPayment: payAmount === 0, rows };
 }
 

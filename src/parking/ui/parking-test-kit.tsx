@@ -19,6 +19,8 @@ export class FakePayService extends PayService {
   protected readonly wechatAppId = 'wx-id';
   /** "never": the wallet does not answer at all. */
   answer: 'success' | 'fail' | 'unknown' | 'never' = 'success';
+  /** How long the wallet takes to answer. */
+  answerAfterMs = 10;
   paid: PayOrderInfo[] = [];
   async startPay(
     order: PayOrderInfo,
@@ -28,7 +30,7 @@ export class FakePayService extends PayService {
   ): Promise<void> {
     this.paid.push(order);
     if (this.answer === 'never') return new Promise<void>(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, this.answerAfterMs));
     if (this.answer === 'success') onSuccess({ payType: order.payType });
     else if (this.answer === 'unknown') onUnknown?.('8000', '处理中');
     else onFail('-2', '取消');

@@ -124,13 +124,15 @@ type WalletEnd = 'success' | 'failed' | 'unknown';
  * Runs the pay service's way. A wallet that has not answered after `walletAnswerMs`, or when the
  * app is back in the foreground (after a short grace for the answer), ends as unknown.
  */
-function runWay(order: PayOrderInfo): Promise<WalletEnd> {
+function runWay(order: PayOrderInfo, onLateFailure: () => void): Promise<WalletEnd> {
   const wallet = isWalletPayType(order.payType);
   return new Promise<WalletEnd>((resolve) => {
     let ended = false;
     const timers: ReturnType<typeof setTimeout>[] = [];
     let stopWatching = () => {};
     const end = (how: WalletEnd) => {
+      // a wallet that fails after it was given up on leaves nothing to confirm
+      if (ended && how === 'failed') onLateFailure();
       if (ended) return;
       ended = true;
       timers.forEach(clearTimeout);
@@ -147,15 +149,20 @@ function runWay(order: PayOrderInfo): Promise<WalletEnd> {
       .startPay(
         order,
         () => end('success'),
-        () => end('failed'),
+        (code, message) => {
+          console.debug('支付失败: errCode=' + code + ', errMsg=' + message);
+          end('failed');
+        },
         () => end('unknown'),
       )
       // a way that ended without a callback has told the user already (the HTTP layer's toast)
       .then(
-        () => end('failed'),
+        () => {
+          if (!ended) end('failed');
+        },
         (error: unknown) => {
           console.debug('payment way failed', error);
-          end('failed');
+          if (!ended) end('failed');
         },
       );
   });
@@ -192,7 +199,10 @@ export async function payAndConfirm<T>(options: {
   const wallet = isWalletPayType(order.payType);
   // kept before the wallet opens: a second order of the car while it is open is refused
   if (wallet) repository.setPendingPayment(car, { payOrderNo: order.payOrderNo, time: Date.now() });
-  const end = await runWay(order);
+  const end = await runWay(order, () => {
+    if (repository.getPendingPayment(car)?.payOrderNo === order.payOrderNo)
+      repository.setPendingPayment(car, null);
+  });
   if (end === 'failed') {
     if (wallet) repository.setPendingPayment(car, null);
     return { paid: false };

@@ -176,6 +176,33 @@ describe('TempCarPayPage: the server decides', () => {
     await waitFor(() => expect(button).toBeEnabled());
   });
 
+  it.each<[string, number, number]>([
+    ['a minute', 60_000, 0],
+    ['four minutes', 4 * 60_000, 1],
+  ])('an unconfirmed order kept %s ago blocks a new one only within its window', async (_name, age, made) => {
+    serverOrder = order(800, 0, 800);
+    pending.setPendingPayment('temp/1/粤B12345', { payOrderNo: 'P0', time: Date.now() - age });
+    const user = userEvent.setup();
+    await user.click(await openPayPage(800, 0, 800));
+    if (made) expect(await screen.findByText('支付结果确认中，请稍后在缴费记录中查看')).toBeInTheDocument();
+    else await waitFor(() => expect(screen.getByRole('button', { name: '确认付款' })).toBeEnabled());
+    expect(mocks.getTempPayOrder).toHaveBeenCalledTimes(made);
+  });
+
+  it('a wallet given up on that cancels later frees the car for a new order', async () => {
+    payService.answer = 'fail';
+    payService.answerAfterMs = 500;
+    serverOrder = order(800, 0, 800);
+    const user = userEvent.setup();
+    const button = await openPayPage(800, 0, 800);
+    await user.click(button);
+    expect(await screen.findByText('支付结果确认中，请稍后在缴费记录中查看')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(pending.getPendingPayment('temp/1/粤B12345')).toBeNull());
+    await user.click(button);
+    await waitFor(() => expect(mocks.getTempPayOrder).toHaveBeenCalledTimes(2));
+  });
+
   it('an order that charges another amount than shown is paid only once the user agrees', async () => {
     chargedAmount = 1200;
     const user = userEvent.setup();

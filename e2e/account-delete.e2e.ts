@@ -1,27 +1,25 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { openAccountSafe, shot, toast } from './app-harness-helpers';
-import { CONSENT_GIVEN, seedClient, sourceServerFor } from './helpers';
+import { openAccountSafe, shot, toast } from './app-steps';
+import { appOrigin, CONSENT_GIVEN, seedClient } from './helpers';
 import { agree, openLoginFromRentalTab, passCaptcha, tabBar } from './login-steps';
 
 // The account deletion road from the security page, reached from the settings page; the demo control
 // /__demo/member-status/review stands in for the operator's review. 10002 is 13800000002.
 
-const serverOrigin = sourceServerFor(test);
-
 test.beforeEach(async ({ request }) => {
-  await request.post(serverOrigin() + '/__demo/reset', { data: {} });
+  await request.post(appOrigin() + '/__demo/reset', { data: {} });
 });
 
 const row = (page: Page) => page.getByRole('button', { name: '注销账号', exact: true });
 
 async function openRow(page: Page) {
-  await openAccountSafe(page, serverOrigin(), 10002);
+  await openAccountSafe(page, 10002);
   await shot(page, 'delete-security-row');
   await row(page).click();
 }
 
 const review = (page: Page, approve: boolean, reason = '') =>
-  page.request.post(serverOrigin() + '/__demo/member-status/review', {
+  page.request.post(appOrigin() + '/__demo/member-status/review', {
     data: { userId: 10002, approve, reason },
   });
 
@@ -35,7 +33,7 @@ async function apply(page: Page) {
 /** Signs in by SMS code in a browser of its own; answers the id of the user the server signed in. */
 async function signInAnew(browser: Browser, phone: string): Promise<unknown> {
   const context = await browser.newContext({
-    baseURL: serverOrigin(),
+    baseURL: appOrigin(),
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -111,7 +109,7 @@ test('apply with its confirmation, withdraw; apply again, approved, the code del
   await expect(page.getByText('登录/注册')).toBeVisible();
 
   // the server ended the account's session, and its phone registers as a new account
-  const after = await page.request.get(serverOrigin() + '/app/memberStatus/getJudgeCode', {
+  const after = await page.request.get(appOrigin() + '/app/memberStatus/getJudgeCode', {
     headers: { tenant: 't' },
   });
   expect((await after.json()).resultCode).toBe(650);

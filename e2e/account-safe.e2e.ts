@@ -1,29 +1,25 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openAccountSafe as openAccountSafeFrom, shot, toast } from './app-harness-helpers';
-import { sourceServerFor } from './helpers';
+import { openAccountSafe, shot, toast } from './app-steps';
+import { appOrigin } from './helpers';
 
-// The account security pages, entered from the settings page of a fixture user the harness signs in.
+// The account security pages, entered from the settings page of a signed-in fixture user.
 // 10001 has the password demo1234; 10002 has none and no WeChat.
 
-const serverOrigin = sourceServerFor(test);
-
 test.beforeEach(async ({ request }) => {
-  await request.post(serverOrigin() + '/__demo/reset', { data: {} });
+  await request.post(appOrigin() + '/__demo/reset', { data: {} });
 });
 
 /** A fresh sign-in against the demo API, as the login page sends it; true when accepted. */
 async function signsIn(request: APIRequestContext, phone: string, password: string): Promise<boolean> {
   const md5 = createHash('md5').update(password).digest('hex');
-  const res = await request.post(serverOrigin() + '/app/user/login', {
+  const res = await request.post(appOrigin() + '/app/user/login', {
     data: { phone, password: md5 },
     headers: { tenant: 't' },
   });
   const body = await res.json();
   return body.resultCode === 200;
 }
-
-const openAccountSafe = (page: Page, userId: number) => openAccountSafeFrom(page, serverOrigin(), userId);
 
 const ok = (page: Page) => page.getByRole('button', { name: '确定', exact: true });
 
@@ -91,7 +87,7 @@ test('WeChat is bound through the simulated WeChat and unbound after the confirm
   page,
   request,
 }) => {
-  await request.post(serverOrigin() + '/__demo/wechat/account', { data: { account: 'unbound' } });
+  await request.post(appOrigin() + '/__demo/wechat/account', { data: { account: 'unbound' } });
   await openAccountSafe(page, 10001);
   await page.getByText('未绑定').click();
   await expect(toast(page, '绑定成功')).toBeVisible();

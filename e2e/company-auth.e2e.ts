@@ -1,22 +1,28 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoRecords, openHarness, shot, toast } from './app-harness-helpers';
-import { sourceServerFor } from './helpers';
+import {
+  demoRecords,
+  gatedHomeIcon,
+  linksFrame,
+  newTab,
+  openLinksPage,
+  openSignedIn,
+  shot,
+  toast,
+} from './app-steps';
+import { appOrigin } from './helpers';
 import { deflateSync } from 'node:zlib';
 
-// The company-authentication pages are entered through the company-auth link and the verification
-// gate's "马上认证", on a harness page that runs the app's whole start-up from source (e2e/harness/),
-// until the tabs that lead to them land.
-
-const serverOrigin = sourceServerFor(test);
+// The company-authentication pages are entered through the company-auth link of the links page and
+// the verification gate's "马上认证" (the home tab's "物业报修" icon), through the running app.
 
 test.beforeEach(async ({ request }) => {
-  await request.post(serverOrigin() + '/__demo/reset', { data: {} });
+  await request.post(appOrigin() + '/__demo/reset', { data: {} });
 });
 
 /** Through the verification gate's "马上认证" to the authentication home. */
 async function openAuthHome(page: Page, userId: number): Promise<void> {
-  await openHarness(page, serverOrigin(), userId);
-  await page.getByRole('button', { name: '使用需要认证的服务' }).click();
+  await openSignedIn(page, userId);
+  await gatedHomeIcon(page).click();
   await page
     .getByRole('dialog', { name: '您还未进行认证' })
     .getByRole('button', { name: '马上认证' })
@@ -85,8 +91,8 @@ async function chooseCompany(page: Page, text: string, row: string) {
 }
 
 test('signed out, the company-auth link leads through the login page to "申请认证"', async ({ page }) => {
-  await openHarness(page, serverOrigin());
-  await page.getByRole('button', { name: '打开企业认证链接' }).click();
+  await openLinksPage(page);
+  await linksFrame(page).getByRole('link', { name: '企业认证' }).click();
   await expect(toast(page, '请先登录')).toBeVisible();
   await expect(page.getByRole('heading', { name: '快捷登录注册' })).toBeVisible();
   await page.getByRole('button', { name: '账号密码登录', exact: true }).click();
@@ -151,14 +157,14 @@ test('an employee applies: one search per typing pause, a picked photo, the subm
   await expect(page.getByText('申请已经提交，请等待审核！')).toBeVisible();
   await shot(page, 'company-auth-submitted');
 
-  const record = (await demoRecords(request, serverOrigin())).find((r) => r.memberId === 10030)!;
+  const record = (await demoRecords(request)).find((r) => r.memberId === 10030)!;
   expect(record).toMatchObject({ companyId: 203, authStatus: 1, manager: 0, name: '许嘉' });
-  const photo = await request.get(serverOrigin() + '/img' + String(record.authImage));
+  const photo = await request.get(appOrigin() + '/img' + String(record.authImage));
   expect(Buffer.from(await photo.body())).toEqual(png(40, 120, 220));
 
   // leaving the submitted page closes the form and the authentication home
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('button', { name: '使用需要认证的服务' })).toBeVisible();
+  await expect(gatedHomeIcon(page)).toBeVisible();
 });
 
 test('a manager applies after the licence number and the two scans are right', async ({ page, request }) => {
@@ -183,7 +189,7 @@ test('a manager applies after the licence number and the two scans are right', a
   await shot(page, 'company-auth-manager-form');
   await page.getByRole('button', { name: '提交审核' }).click();
   await expect(page.getByText('申请已经提交，请等待审核！')).toBeVisible();
-  const record = (await demoRecords(request, serverOrigin())).find((r) => r.memberId === 10030)!;
+  const record = (await demoRecords(request)).find((r) => r.memberId === 10030)!;
   expect(record).toMatchObject({
     companyId: 205,
     authStatus: 1,
@@ -209,8 +215,9 @@ test('the search refuses a company with a manager and one where the employee is 
   await expect(page.getByRole('heading', { name: '填写企业名称' })).toBeVisible();
 
   // user 10001 is verified at the digital technology company
-  await openHarness(page, serverOrigin(), 10001);
-  await page.getByRole('button', { name: '打开企业认证链接' }).click();
+  page = await newTab(page);
+  await openLinksPage(page, 10001);
+  await linksFrame(page).getByRole('link', { name: '企业认证' }).click();
   await page.getByRole('button', { name: '员工认证' }).click();
   await chooseCompany(page, '岚栖数字', '岚栖数字科技有限公司');
   await expect(page.getByRole('dialog').getByText('你已完成该企业认证，无需重复认证')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 /** The operator's web origin beside an app origin (the demo serves it on the next port). */
 export function webOriginFor(appOrigin: string): string {
@@ -126,34 +126,62 @@ export interface SeedPark {
 export const DEFAULT_SEED_PARK: SeedPark = CONSENT_GIVEN.park!;
 
 /**
- * Writes the chosen park into the app box on disk (IndexedDB "boxes") before the app's first script
- * runs; once per tab, so a reload keeps what the app stored since. The record is encoded by the app's
- * own codec.
+ * Writes one entry into the app box on disk (IndexedDB "boxes") before the app's first script runs;
+ * once per tab, so a reload keeps what the app stored since. The record is encoded by the app's own
+ * codec.
  */
-export async function seedCurrentPark(target: Page | BrowserContext, park: SeedPark = DEFAULT_SEED_PARK) {
-  const [{ encodeValue }, { StoreAdapterUtils }, { ParkInfo }] = await Promise.all([
+async function seedBoxEntry(target: Page | BrowserContext, key: string, record: object): Promise<void> {
+  const [{ encodeValue }, { StoreAdapterUtils }] = await Promise.all([
     import('../src/platform/storage/record-codec'),
     import('../src/app/utils/store-adapter-utils'),
-    import('../src/app/model/park-info'),
   ]);
   StoreAdapterUtils.init();
-  const bytes = Array.from(encodeValue(new ParkInfo(park)));
+  const bytes = Array.from(encodeValue(record));
   await target.addInitScript(
-    ({ bytes }: { bytes: number[] }) => {
-      if (sessionStorage.getItem('__seededPark')) return;
-      sessionStorage.setItem('__seededPark', '1');
+    ({ key, bytes }: { key: string; bytes: number[] }) => {
+      const flag = '__seededBox.' + key;
+      if (sessionStorage.getItem(flag)) return;
+      sessionStorage.setItem(flag, '1');
       // opened before the app opens the database, so the app's first read waits for this write
       const open = indexedDB.open('boxes', 1);
       open.onupgradeneeded = () => open.result.createObjectStore('entries');
       open.onsuccess = () => {
         const db = open.result;
         const tx = db.transaction('entries', 'readwrite');
-        tx.objectStore('entries').put(new Uint8Array(bytes), ['app_box', 'currentParkInfo']);
+        tx.objectStore('entries').put(new Uint8Array(bytes), ['app_box', key]);
         tx.oncomplete = () => db.close();
       };
     },
-    { bytes },
+    { key, bytes },
   );
+}
+
+/** Writes the chosen park into the app box before the app starts (see `seedBoxEntry`). */
+export async function seedCurrentPark(target: Page | BrowserContext, park: SeedPark = DEFAULT_SEED_PARK) {
+  const { ParkInfo } = await import('../src/app/model/park-info');
+  await seedBoxEntry(target, 'currentParkInfo', new ParkInfo(park));
+}
+
+/**
+ * A fixture user signed in before the app starts, as a sign-in leaves it: the session cookie in the
+ * page's jar (through /__demo/session) and the server's record of the user in the app box.
+ */
+export async function seedSignedInUser(page: Page, userId: number): Promise<void> {
+  await signInDemo(page.request, userId);
+  const [{ parseJson }, { ResponseObject }, { UserInfo }] = await Promise.all([
+    import('../src/platform/json/json-parsing'),
+    import('../src/app/request/model/response-object'),
+    import('../src/app/model/user-info'),
+  ]);
+  const reply = await page.request.get('/app/user/info', { headers: { tenant: 't' } });
+  const user = ResponseObject.fromJson(parseJson(await reply.text()), UserInfo.fromJson).data?.result;
+  if (!user) throw new Error(`demo user ${userId} unreadable: HTTP ${reply.status()}`);
+  await seedBoxEntry(page, 'userInfo', user);
+}
+
+/** The origin the app and the demo API are served from. */
+export function appOrigin(): string {
+  return test.info().project.use.baseURL!;
 }
 
 /**

@@ -1,15 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { openHarness, shot, toast } from './app-harness-helpers';
-import { settled, sourceServerFor } from './helpers';
+import { openLinksPage, shot, toast } from './app-steps';
+import { appOrigin, settled } from './helpers';
 
-// "加入岚栖会", opened by its in-app link on the links page (the harness page leads there).
-
-const serverOrigin = sourceServerFor(test);
+// "加入岚栖会", opened by its in-app link on the links page (the home tab's "应用内链接" icon).
 
 test('a verified member applies for the fourth card from the link "join-membership"', async ({ page }) => {
-  await page.request.post(serverOrigin() + '/__demo/reset', { data: {} });
-  await openHarness(page, serverOrigin(), 10001);
-  await page.getByRole('button', { name: '打开链接页' }).click();
+  await page.request.post(appOrigin() + '/__demo/reset', { data: {} });
+  await openLinksPage(page, 10001);
   const link = page.frameLocator('.wp-body iframe').getByRole('link', { name: '申请会员卡' });
   await expect(link).toBeVisible();
   await settled(page);
@@ -23,7 +20,7 @@ test('a verified member applies for the fourth card from the link "join-membersh
   await page.getByRole('button', { name: '提交申请' }).click();
   await expect(toast(page, '提交成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '应用内链接' })).toBeVisible();
-  const res = await page.request.get(serverOrigin() + '/__demo/vip/applications');
+  const res = await page.request.get(appOrigin() + '/__demo/vip/applications');
   expect((await res.json()).data.result.applications).toEqual([
     {
       userId: '10001',

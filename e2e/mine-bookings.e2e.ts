@@ -1,22 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMineTab, shot } from './app-harness-helpers';
-import { sourceServerFor } from './helpers';
+import { openMineTab, shot } from './app-steps';
+import { appOrigin } from './helpers';
 
 // "我的预约", entered from the "我的" tab. 10001 has exactly 20
 // bookings being applied for, others completed, cancelled with a remark, and one of status 5.
 
-const serverOrigin = sourceServerFor(test);
-
 async function calls(page: Page): Promise<{ type: string; id: string | null }[]> {
-  const res = await page.request.get(serverOrigin() + '/__demo/bookings/calls');
+  const res = await page.request.get(appOrigin() + '/__demo/bookings/calls');
   return (await res.json()).data.result.calls;
 }
 
 const shownPage = (page: Page) => page.locator('.swipe-page[aria-hidden="false"]');
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(serverOrigin() + '/__demo/reset', { data: {} });
-  await openMineTab(page, serverOrigin(), 10001);
+  await page.request.post(appOrigin() + '/__demo/reset', { data: {} });
+  await openMineTab(page, 10001);
   await page.getByText('我的预约', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '我的预约' })).toBeVisible();
 });

@@ -1,31 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSettingsRow, shot, toast } from './app-harness-helpers';
-import { sourceServerFor } from './helpers';
+import { openSettingsRow, shot, toast } from './app-steps';
+import { appOrigin } from './helpers';
 
 // The settings rows' pages ("消息通知", "帮助与反馈", "关于我们"), entered from the settings page.
 
-const serverOrigin = sourceServerFor(test);
-
 async function reset(page: Page, scenario?: string) {
-  await page.request.post(serverOrigin() + '/__demo/reset', { data: scenario ? { scenario } : {} });
+  await page.request.post(appOrigin() + '/__demo/reset', { data: scenario ? { scenario } : {} });
 }
 
 async function openPage(page: Page, row: string, title: string) {
-  await openSettingsRow(page, serverOrigin(), 10001, row);
+  await openSettingsRow(page, 10001, row);
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
 
 const sw = (page: Page, name: string) => page.getByRole('switch', { name });
 
 async function pushUpdates(page: Page): Promise<{ typesConfig: Record<string, boolean> }[]> {
-  const res = await page.request.get(serverOrigin() + '/__demo/push-config');
+  const res = await page.request.get(appOrigin() + '/__demo/push-config');
   return (await res.json()).data.result.updates;
 }
 
 test.describe('消息通知', () => {
   test('with notifications allowed, a kind is switched off and on again', async ({ page, context }) => {
     await reset(page);
-    await context.grantPermissions(['notifications'], { origin: serverOrigin() });
+    await context.grantPermissions(['notifications'], { origin: appOrigin() });
     await openPage(page, '消息通知', '消息通知');
     await expect(page.getByText('已开启')).toBeVisible();
     await expect(sw(page, '有新账单时提醒我')).toHaveAttribute('aria-checked', 'false');
@@ -43,7 +41,7 @@ test.describe('消息通知', () => {
 
   test('an update the server refuses puts the switch back with its message', async ({ page, context }) => {
     await reset(page, 'push-config-failing');
-    await context.grantPermissions(['notifications'], { origin: serverOrigin() });
+    await context.grantPermissions(['notifications'], { origin: appOrigin() });
     await openPage(page, '消息通知', '消息通知');
     await sw(page, '热门内容推送').click();
     await expect(toast(page, '设置失败，请稍后重试')).toBeVisible();
@@ -85,7 +83,7 @@ test('feedback with a photo is sent and the page closes', async ({ page }) => {
   await page.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '提交成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '帮助与反馈' })).toHaveCount(0);
-  const res = await page.request.get(serverOrigin() + '/__demo/feedback');
+  const res = await page.request.get(appOrigin() + '/__demo/feedback');
   const [report] = (await res.json()).data.result.feedback;
   expect(report).toMatchObject({
     userId: '10001',
@@ -118,7 +116,7 @@ test.describe('关于我们', () => {
     page,
     context,
   }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: serverOrigin() });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin() });
     await openPage(page, '关于我们', '关于我们');
     await expect(page.getByText(`Copyright © 2015-${new Date().getFullYear()}`)).toBeVisible();
     await shot(page, 'about-us');

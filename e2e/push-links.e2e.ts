@@ -1,46 +1,23 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openHarness, shot, toast } from './app-harness-helpers';
-import { settled, sourceServerFor } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { linksFrame, newTab, openLinksPage, openWithPush, shot, tapPush, toast } from './app-steps';
+import { appOrigin, settled } from './helpers';
+import { tabBar } from './login-steps';
 
-// Tapped push messages and the links page, from the harness page (e2e/harness/app.html) with the push
-// service started as consent would start it. 10001 is verified (repair order 5001, car 501); 10020 awaits
-// verification; 10033 holds invitation 3306.
-
-const serverOrigin = sourceServerFor(test);
+// Tapped push messages and the links page, through the running app, whose push service starts with the
+// consent. 10001 is verified (repair order 5001, car 501); 10020 awaits verification; 10033 holds
+// invitation 3306.
 
 // The demo's clock and the page's: car 501's card then ends on 2027-01-01, in 5 days, and the bill asked for
 // is the demo's current month.
 const NOW = '2026-12-27T12:00:00+08:00';
 test.beforeEach(async ({ page, request }) => {
-  await request.post(serverOrigin() + '/__demo/reset', { data: { now: NOW } });
+  await request.post(appOrigin() + '/__demo/reset', { data: { now: NOW } });
   await page.clock.setFixedTime(new Date(NOW));
 });
 
-async function startPush(page: Page, request: APIRequestContext) {
-  await page.getByRole('button', { name: '启动推送' }).click();
-  await expect(page.getByTestId('harness-line')).toHaveText('推送已启动');
-  await expect
-    .poll(
-      async () =>
-        (await (await request.get(serverOrigin() + '/__demo/push/clients')).json()).data.result.length,
-    )
-    .toBe(1);
-}
-
-/** Sends a push message and taps its banner. */
-async function tapPush(page: Page, request: APIRequestContext, custom: Record<string, unknown>) {
-  await request.post(serverOrigin() + '/__demo/push', {
-    data: { title: '园区通知', content: '请查看', customMessage: JSON.stringify(custom) },
-  });
-  const banner = page.getByRole('button', { name: '通知：园区通知' });
-  await banner.click();
-  await expect(banner).toHaveCount(0);
-}
-
 test.describe('a tapped push message', () => {
   test('a repair order opens that order', async ({ page, request }) => {
-    await openHarness(page, serverOrigin(), 10001);
-    await startPush(page, request);
+    await openWithPush(page, request, 10001);
     await tapPush(page, request, { objectType: 4, objectId: 5001 });
     await expect(page.getByRole('heading', { name: '报修详情' })).toBeVisible();
     await expect(page.getByRole('region', { name: '故障信息' })).toBeVisible();
@@ -52,14 +29,14 @@ test.describe('a tapped push message', () => {
     request,
   }) => {
     const bill = { activity_params: { objectType: '3', objectId: '' } };
-    await openHarness(page, serverOrigin(), 10001);
-    await startPush(page, request);
+    await openWithPush(page, request, 10001);
     await tapPush(page, request, bill);
     await expect(page.getByRole('heading', { name: '月账单' })).toBeVisible();
     await expect(page.getByTestId('bill-total')).toBeVisible();
 
-    await openHarness(page, serverOrigin(), 10020);
-    await startPush(page, request);
+    // the other user in a tab of its own, started as the app starts
+    page = await newTab(page);
+    await openWithPush(page, request, 10020);
     await tapPush(page, request, bill);
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('您的认证待审核，审核通过后方可浏览')).toBeVisible();
@@ -67,16 +44,14 @@ test.describe('a tapped push message', () => {
   });
 
   test('an invitation opens its notice page', async ({ page, request }) => {
-    await openHarness(page, serverOrigin(), 10033);
-    await startPush(page, request);
+    await openWithPush(page, request, 10033);
     await tapPush(page, request, { objectType: 6, objectId: '3306' });
     await expect(page.getByText('赵磊 邀请你认证')).toBeVisible();
     await shot(page, 'push-invitation');
   });
 
   test("a month card's message opens the renewal of that car", async ({ page, request }) => {
-    await openHarness(page, serverOrigin(), 10001);
-    await startPush(page, request);
+    await openWithPush(page, request, 10001);
     await tapPush(page, request, { objectType: 5, objectId: '501' });
     await expect(page.getByRole('heading', { name: '月卡缴费' })).toBeVisible();
     await expect(page.locator('.pk-card')).toContainText('粤B12345');
@@ -88,11 +63,11 @@ test.describe('a tapped push message', () => {
     page,
     request,
   }) => {
-    await openHarness(page, serverOrigin());
-    await startPush(page, request);
+    await openWithPush(page, request);
     await tapPush(page, request, { objectType: 3 });
     await expect(page.getByRole('heading', { name: '快捷登录注册' })).toBeVisible();
-    await expect(page.getByRole('button', { name: '启动推送' })).toHaveCount(0);
+    // the login page alone: the main page beneath it is gone
+    await expect(tabBar(page)).toHaveCount(0);
     await shot(page, 'push-signed-out-login');
     await page.getByRole('button', { name: '账号密码登录', exact: true }).click();
     await page.getByRole('textbox', { name: '手机号' }).fill('13800000001');
@@ -103,23 +78,13 @@ test.describe('a tapped push message', () => {
       'aria-selected',
       'true',
     );
-    await expect(page.getByRole('button', { name: '启动推送' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '快捷登录注册' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '月账单' })).toHaveCount(0);
     await shot(page, 'push-signed-out-main');
   });
 });
 
 test.describe('the links page', () => {
-  const linksFrame = (page: Page) => page.frameLocator('.wp-body iframe');
-
-  async function openLinks(page: Page, userId?: number) {
-    await openHarness(page, serverOrigin(), userId);
-    await page.getByRole('button', { name: '打开链接页' }).click();
-    await expect(page.getByRole('heading', { name: '应用内链接' })).toBeVisible();
-    await expect(linksFrame(page).getByRole('link', { name: '选择园区' })).toBeVisible();
-    await settled(page);
-  }
-
   const backToLinks = async (page: Page) => {
     await page.getByRole('button', { name: '返回' }).first().click();
     await expect(page.getByRole('heading', { name: '应用内链接' })).toBeVisible();
@@ -127,7 +92,7 @@ test.describe('the links page', () => {
   };
 
   test('each row opens its page or its gate; an unknown link is refused', async ({ page }) => {
-    await openLinks(page, 10001);
+    await openLinksPage(page, 10001);
     await shot(page, 'links-page');
     const frame = linksFrame(page);
     for (const [name, text] of [
@@ -176,7 +141,7 @@ test.describe('the links page', () => {
   });
 
   test('signed out, a parking row asks for a login first', async ({ page }) => {
-    await openLinks(page);
+    await openLinksPage(page);
     await linksFrame(page).getByRole('link', { name: '临时车缴费' }).click();
     await expect(toast(page, '请先登录')).toBeVisible();
     await expect(page.getByRole('heading', { name: '快捷登录注册' })).toBeVisible();
@@ -186,9 +151,9 @@ test.describe('the links page', () => {
     page,
     request,
   }) => {
-    await openLinks(page, 10001);
+    await openLinksPage(page, 10001);
     const launches = async () =>
-      (await (await request.get(serverOrigin() + '/__demo/wechat/launches')).json()).data.result as {
+      (await (await request.get(appOrigin() + '/__demo/wechat/launches')).json()).data.result as {
         userName: string;
         path: string;
       }[];

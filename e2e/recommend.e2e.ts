@@ -1,20 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMineTab, shot, toast } from './app-harness-helpers';
-import { sourceServerFor } from './helpers';
+import { openMineTab, shot, toast } from './app-steps';
+import { appOrigin } from './helpers';
 
 // "我的推荐", entered from the "我的" tab. 10001 has 25
 // recommendations: the newest (唐亮) finished, one judged "无效客户".
 
-const serverOrigin = sourceServerFor(test);
-
 test.beforeEach(async ({ request }) => {
-  await request.post(serverOrigin() + '/__demo/reset', { data: {} });
+  await request.post(appOrigin() + '/__demo/reset', { data: {} });
 });
 
 const cards = (page: Page) => page.locator('.rec-card');
 
 async function openList(page: Page) {
-  await openMineTab(page, serverOrigin(), 10001);
+  await openMineTab(page, 10001);
   await page.getByText('我的推荐', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '我的推荐' })).toBeVisible();
   await expect(cards(page).first()).toContainText('唐亮');

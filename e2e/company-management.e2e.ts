@@ -1,15 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demoRecords, openHarness, shot, toast } from './app-harness-helpers';
-import { sourceServerFor } from './helpers';
+import { demoRecords, openSignedIn, openWithPush, shot, tapPush, toast } from './app-steps';
+import { appOrigin } from './helpers';
+import { tabBar } from './login-steps';
 
-// The management and switching pages, entered from the harness page (e2e/harness/app.html) until the
-// "我的" tab and push routing lead to them. 10031 manages company 202 (9 verified members, 12
-// pending applications); 10033 holds records at five companies and three invitations.
-
-const serverOrigin = sourceServerFor(test);
+// The management and switching pages, entered through the running app: a tapped push message of a
+// management hand-over or a notice, and "我的" → "账号与设置" → "认证企业". 10031 manages company 202
+// (9 verified members, 12 pending applications); 10033 holds records at five companies and three
+// invitations.
 
 test.beforeEach(async ({ request }) => {
-  await request.post(serverOrigin() + '/__demo/reset', { data: {} });
+  await request.post(appOrigin() + '/__demo/reset', { data: {} });
 });
 
 /** A finger swipe from right to left across the element. */
@@ -28,10 +28,20 @@ async function swipeLeft(page: Page, target: Locator) {
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).click();
 const grid = (page: Page) => page.getByTestId('member-grid');
 
+/** The management of the user's company, as a tapped push message of type 7 opens it. */
 async function openManagement(page: Page, count = '（共9人）') {
-  await openHarness(page, serverOrigin(), 10031);
-  await page.getByRole('button', { name: '企业管理' }).click();
+  await openWithPush(page, page.request, 10031);
+  await tapPush(page, page.request, { objectType: 7 });
   await expect(page.getByText(count)).toBeVisible();
+}
+
+/** From the main page: "我的" → the header → "账号与设置" → "认证企业", the switch page. */
+async function openSwitchCompany(page: Page) {
+  await tabBar(page).getByRole('tab', { name: '我的' }).click();
+  await page.locator('.mine-header').click();
+  await expect(page.getByRole('heading', { name: '账号与设置' })).toBeVisible();
+  await page.getByText('认证企业', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '切换企业' })).toBeVisible();
 }
 
 test('a manager sees the members, agrees one application and deletes another', async ({ page, request }) => {
@@ -60,7 +70,7 @@ test('a manager sees the members, agrees one application and deletes another', a
   await back(page);
   await expect(page.getByLabel('10条新申请')).toHaveText('10');
   await expect(page.getByText('（共10人）')).toBeVisible();
-  const records = await demoRecords(request, serverOrigin());
+  const records = await demoRecords(request);
   expect(records.find((r) => r.id === 3201)).toMatchObject({ authStatus: 2 });
   expect(records.find((r) => r.id === 3202)).toBeUndefined();
 });
@@ -71,7 +81,7 @@ test('a manager flips a toolkit switch, refused once, and unbinds an employee', 
   await expect(page.getByRole('heading', { name: '员工信息' })).toBeVisible();
   const bill = page.getByRole('switch', { name: '账单查看' });
   await expect(bill).not.toBeChecked();
-  await request.post(serverOrigin() + '/__demo/company/refuse-toolkit-once');
+  await request.post(appOrigin() + '/__demo/company/refuse-toolkit-once');
   await bill.click();
   await expect(toast(page, '设置失败，请稍后再试')).toBeVisible();
   await expect(bill).not.toBeChecked();
@@ -84,12 +94,12 @@ test('a manager flips a toolkit switch, refused once, and unbinds an employee', 
   await page.getByRole('dialog').getByRole('button', { name: '解除绑定' }).click();
   await expect(toast(page, '解除绑定成功')).toBeVisible();
   await expect(page.getByText('（共8人）')).toBeVisible();
-  const records = await demoRecords(request, serverOrigin());
+  const records = await demoRecords(request);
   expect(records.find((r) => r.id === 3101)).toBeUndefined();
 });
 
 test('a manager saves and shares the code and invites by phone', async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: serverOrigin() });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin() });
   await openManagement(page);
   await grid(page).getByRole('button', { name: '添加成员' }).click();
   await expect(page.getByRole('img', { name: '邀请二维码' })).toBeVisible();
@@ -132,15 +142,17 @@ test('a manager hands management over', async ({ page, request }) => {
   await shot(page, 'company-transfer');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '转移管理权限成功')).toBeVisible();
-  await expect(page.getByRole('button', { name: '企业管理' })).toBeVisible();
-  const records = await demoRecords(request, serverOrigin());
+  // the management page has closed: the main page again
+  await expect(page.getByRole('heading', { name: '企业管理' })).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
+  const records = await demoRecords(request);
   expect(records.find((r) => r.id === 3101)).toMatchObject({ manager: 1 });
   expect(records.find((r) => r.id === 3002)).toMatchObject({ manager: 0, authStatus: 2 });
 });
 
 test('an employee switches company, refused for a pending record', async ({ page }) => {
-  await openHarness(page, serverOrigin(), 10033);
-  await page.getByRole('button', { name: '切换企业' }).click();
+  await openSignedIn(page, 10033);
+  await openSwitchCompany(page);
   await expect(page.getByText('点击头像以切换')).toBeVisible();
   const cards = page.locator('.auth-scroll [role="button"][aria-label]');
   await expect(cards.first()).toHaveAccessibleName('岚栖星辰咨询有限公司');
@@ -149,8 +161,9 @@ test('an employee switches company, refused for a pending record', async ({ page
   await page.getByRole('button', { name: '切换到岚栖青松贸易有限公司' }).click();
   await expect(toast(page, '无法切换，你需要先通过认证')).toBeVisible();
   await page.getByRole('button', { name: '切换到岚栖远航设计有限公司' }).click();
-  await expect(page.getByTestId('harness-line')).toHaveText('切换到：岚栖远航设计有限公司');
-  const info = await page.request.get(serverOrigin() + '/app/user/info', { headers: { tenant: 't' } });
+  // the switch page closes with the record switched to, and "我的" shows that company
+  await expect(page.locator('.mine-company')).toHaveText('岚栖远航设计有限公司');
+  const info = await page.request.get(appOrigin() + '/app/user/info', { headers: { tenant: 't' } });
   expect((await info.json()).data.result).toMatchObject({ companyId: 208, manager: 1 });
 });
 
@@ -158,8 +171,8 @@ test('an employee withdraws a pending application and sends it again prefilled',
   page,
   request,
 }) => {
-  await openHarness(page, serverOrigin(), 10033);
-  await page.getByRole('button', { name: '切换企业' }).click();
+  await openSignedIn(page, 10033);
+  await openSwitchCompany(page);
   await page.getByRole('button', { name: '岚栖青松贸易有限公司', exact: true }).click();
   await expect(page.getByText('申请已经提交，请等待审核！')).toBeVisible();
   await expect(page.getByText('未上传')).toBeVisible();
@@ -173,9 +186,7 @@ test('an employee withdraws a pending application and sends it again prefilled',
   await expect(page.getByRole('heading', { name: '认证审核' })).toBeVisible();
   await back(page);
   await expect(page.getByRole('heading', { name: '切换企业' })).toBeVisible();
-  const mine = (await demoRecords(request, serverOrigin())).filter(
-    (r) => r.memberId === 10033 && r.companyId === 209,
-  );
+  const mine = (await demoRecords(request)).filter((r) => r.memberId === 10033 && r.companyId === 209);
   expect(mine).toEqual([expect.objectContaining({ authStatus: 1, name: '孙悦' })]);
   expect(mine[0]!.id).not.toBe(3303);
 });
@@ -184,8 +195,8 @@ test('invitations are accepted on the switch page and the notice page, and refus
   page,
   request,
 }) => {
-  await openHarness(page, serverOrigin(), 10033);
-  await page.getByRole('button', { name: '切换企业' }).click();
+  await openWithPush(page, request, 10033);
+  await openSwitchCompany(page);
   const invited = page.getByRole('button', { name: '岚栖汇通科技有限公司', exact: true });
   await invited.getByRole('button', { name: '同意' }).click();
   await page.getByRole('textbox', { name: '姓名' }).fill('孙悦');
@@ -194,8 +205,7 @@ test('invitations are accepted on the switch page and the notice page, and refus
   await shot(page, 'company-switch-accepted');
   await back(page);
 
-  await page.getByRole('textbox', { name: '通知记录' }).fill('3306');
-  await page.getByRole('button', { name: '邀请通知' }).click();
+  await tapPush(page, request, { objectType: 6, objectId: '3306' });
   await expect(page.getByText('赵磊 邀请你认证')).toBeVisible();
   await page.getByRole('button', { name: '接受邀请' }).click();
   await expect(toast(page, '请输入你的真实姓名')).toBeVisible();
@@ -204,20 +214,18 @@ test('invitations are accepted on the switch page and the notice page, and refus
   await page.getByRole('button', { name: '接受邀请' }).click();
   await expect(toast(page, '接受邀请成功')).toBeVisible();
 
-  await page.getByRole('textbox', { name: '通知记录' }).fill('3308');
-  await page.getByRole('button', { name: '邀请通知' }).click();
+  await tapPush(page, request, { objectType: 6, objectId: '3308' });
   await page.getByRole('button', { name: '拒绝邀请' }).click();
   await expect(toast(page, '拒绝邀请成功')).toBeVisible();
-  const records = await demoRecords(request, serverOrigin());
+  const records = await demoRecords(request);
   expect(records.find((r) => r.id === 3305)).toMatchObject({ authStatus: 2, name: '孙悦' });
   expect(records.find((r) => r.id === 3306)).toMatchObject({ authStatus: 2 });
   expect(records.find((r) => r.id === 3308)).toBeUndefined();
 });
 
-test('a transfer notice\'s "立即查看" opens the management of that company', async ({ page }) => {
-  await openHarness(page, serverOrigin(), 10033);
-  await page.getByRole('textbox', { name: '通知记录' }).fill('3302');
-  await page.getByRole('button', { name: '转让通知' }).click();
+test('a transfer notice\'s "立即查看" opens the management of that company', async ({ page, request }) => {
+  await openWithPush(page, request, 10033);
+  await tapPush(page, request, { objectType: 9, objectId: '3302' });
   await expect(page.getByRole('heading', { name: '转移管理权限' })).toBeVisible();
   await expect(page.getByText('李航 将管理权转交给你')).toBeVisible();
   await shot(page, 'company-notice-transfer');
@@ -231,7 +239,7 @@ test('300 members expand and collapse at once at 4x CPU throttling, their pictur
   page,
   request,
 }) => {
-  await request.post(serverOrigin() + '/__demo/company/members', { data: { companyId: 202, count: 291 } });
+  await request.post(appOrigin() + '/__demo/company/members', { data: { companyId: 202, count: 291 } });
   const pictures = new Set<string>();
   page.on('request', (r) => {
     if (r.url().includes('/img/auth/sample-work-card.png?m=')) pictures.add(r.url());

@@ -1,30 +1,28 @@
 import { expect, test } from '@playwright/test';
-import { shot } from './app-harness-helpers';
+import { openSignedIn, shot } from './app-steps';
 import { fakeCameraLaunch } from './chromium';
-import { sourceServerFor } from './helpers';
+import { appOrigin } from './helpers';
 
-// A company's code scanned with the app's scanner (on the parking harness page, which starts the scan
-// as the main page's parking module does). Chromium's fake camera stands in for the phone's.
+// A company's code scanned with the app's scanner, opened by the home tab's "扫码停车" icon.
+// Chromium's fake camera stands in for the phone's.
 
 test.use({ launchOptions: fakeCameraLaunch });
 
-const serverOrigin = sourceServerFor(test);
-
 test.beforeEach(async ({ request }) => {
-  await request.post(serverOrigin() + '/__demo/reset', { data: {} });
+  await request.post(appOrigin() + '/__demo/reset', { data: {} });
 });
 
 test('a company code picture picked in the scanner leads to the employee form with that company', async ({
   page,
   request,
 }) => {
-  const codes = (await (await request.get(serverOrigin() + '/__demo/company')).json()).data.result.codes;
+  const codes = (await (await request.get(appOrigin() + '/__demo/company')).json()).data.result.codes;
   const picture = await request.get(
-    serverOrigin() + '/__demo/parking/qr?text=' + encodeURIComponent(codes['203']),
+    appOrigin() + '/__demo/parking/qr?text=' + encodeURIComponent(codes['203']),
   );
   // user 10001 is verified at company 201 only
-  await page.goto(serverOrigin() + '/e2e/harness/parking.html?user=10001');
-  await page.getByRole('button', { name: '扫一扫' }).click({ timeout: 60_000 });
+  await openSignedIn(page, 10001);
+  await page.getByRole('button', { name: '扫码停车' }).click();
   await expect(page.getByRole('heading', { name: '扫一扫' })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '从相册选择' }).click();

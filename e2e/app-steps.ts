@@ -86,3 +86,25 @@ export async function demoRecords(request: APIRequestContext): Promise<Record<st
   const res = await request.get('/__demo/company');
   return (await res.json()).data.result.records;
 }
+
+/** The dialler: a tel: link handed to the system is noted instead of leaving the page (see `dialled`). */
+export async function recordDialled(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'click',
+      (e) => {
+        const link = (e.target as Element | null)?.closest?.('a');
+        if (link?.href.startsWith('tel:')) {
+          e.preventDefault();
+          const w = window as unknown as { __dialled?: string[] };
+          (w.__dialled ??= []).push(link.href);
+        }
+      },
+      true,
+    );
+  });
+}
+
+/** What was handed to the dialler, in order, one blank between. */
+export const dialled = (page: Page) =>
+  page.evaluate(() => ((window as unknown as { __dialled?: string[] }).__dialled ?? []).join(' '));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSettingsRow, shot, toast } from './app-steps';
+import { dialled, openSettingsRow, recordDialled, shot, toast } from './app-steps';
 import { appOrigin } from './helpers';
 
 // The settings rows' pages ("消息通知", "帮助与反馈", "关于我们"), entered from the settings page.
@@ -96,20 +96,7 @@ test('feedback with a photo is sent and the page closes', async ({ page }) => {
 test.describe('关于我们', () => {
   test.beforeEach(async ({ page }) => {
     await reset(page);
-    // the dialler: a tel: link handed to the system is noted instead of leaving the page
-    await page.addInitScript(() => {
-      document.addEventListener(
-        'click',
-        (e) => {
-          const link = (e.target as Element | null)?.closest?.('a');
-          if (link?.href.startsWith('tel:')) {
-            e.preventDefault();
-            (window as unknown as { __dialled: string }).__dialled = link.href;
-          }
-        },
-        true,
-      );
-    });
+    await recordDialled(page);
   });
 
   test('the hotline dials, the WeChat id is copied, the terms open in the web page', async ({
@@ -121,9 +108,7 @@ test.describe('关于我们', () => {
     await expect(page.getByText(`Copyright © 2015-${new Date().getFullYear()}`)).toBeVisible();
     await shot(page, 'about-us');
     await page.getByRole('button', { name: /联系电话/ }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __dialled?: string }).__dialled))
-      .toBe('tel:4008001234');
+    await expect.poll(() => dialled(page)).toBe('tel:4008001234');
     await page.getByRole('button', { name: /官方微信/ }).click();
     await expect(toast(page, '已将官方微信号复制到剪贴板')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('lanqipark');

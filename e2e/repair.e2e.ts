@@ -1,29 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bigBitmap, sourceServerFor } from './helpers';
+import { dialled, gatedHomeIcon, openSignedIn, recordDialled } from './app-steps';
+import { bigBitmap } from './helpers';
 
-// The home tab with its repair icon has not landed yet, so these tests open the repair pages through
-// the app's link dispatcher on a harness page that the demo's Vite dev server serves from source
-// (e2e/harness/repair.html), against the demo API.
-
-let origin = '';
-
-sourceServerFor(test, (started) => (origin = started));
+// The repair pages, opened by the home tab's "物业报修" icon of a signed-in user.
 
 async function reset(page: Page, scenario?: string) {
-  await page.request.post(origin + '/__demo/reset', { data: scenario ? { scenario } : {} });
+  await page.request.post('/__demo/reset', { data: scenario ? { scenario } : {} });
 }
 
-/** Signs the user in, opens the harness and stores the user as the login would. */
+/** The main page with the user signed in; the dialler notes what it is handed. */
 async function openAs(page: Page, userId: number) {
-  await page.request.post(origin + '/__demo/session', { data: { userId } });
-  await page.goto(origin + '/e2e/harness/repair.html');
-  await page.getByRole('button', { name: '读取用户' }).click({ timeout: 60_000 });
-  await expect(page.getByTestId('harness-line')).toHaveText('已读取用户 ' + userId);
+  await recordDialled(page);
+  await openSignedIn(page, userId);
 }
 
 async function openReport(page: Page, userId: number) {
   await openAs(page, userId);
-  await page.getByRole('button', { name: '报修服务' }).click();
+  await gatedHomeIcon(page).click();
   await expect(page.getByRole('heading', { name: '在线报修' })).toBeVisible();
 }
 
@@ -49,7 +42,7 @@ async function addPhoto(page: Page, file: { name: string; mimeType: string; buff
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 
 async function reports(page: Page) {
-  const res = await page.request.get(origin + '/__demo/repair/reports');
+  const res = await page.request.get('/__demo/repair/reports');
   return (await res.json()).data.result as {
     count: number;
     photos: Record<string, string[]>;
@@ -105,7 +98,7 @@ test('a verified user with three houses reports a fault with a tag, the second h
   expect(sent.sizes[names[1]]).toBe(smallPng.length);
 
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('button', { name: '报修服务' })).toBeVisible();
+  await expect(gatedHomeIcon(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: '在线报修' })).toHaveCount(0);
 });
 
@@ -128,7 +121,7 @@ test('two taps on 申请维修 make one order, and the checks come first', async
 
 test('an unverified user meets the verification gate', async ({ page }) => {
   await openAs(page, 10002);
-  await page.getByRole('button', { name: '报修服务' }).click();
+  await gatedHomeIcon(page).click();
   await expect(page.getByText('您还未进行认证')).toBeVisible();
   await page.screenshot({ path: 'test-results/repair-unverified.png' });
   await expect(page.getByRole('heading', { name: '在线报修' })).toHaveCount(0);
@@ -203,7 +196,7 @@ test('a state-1 card dials the worker, and without a number does nothing', async
     .filter({ hasText: '待维修' })
     .first();
   await card.getByRole('button', { name: '拨打电话' }).click();
-  await expect(page.getByTestId('launched')).toHaveText('tel:13900001111');
+  await expect.poll(() => dialled(page)).toBe('tel:13900001111');
 });
 
 test('999 orders draw their first cards promptly', async ({ page }) => {
@@ -219,7 +212,7 @@ test('999 orders draw their first cards promptly', async ({ page }) => {
   await expect(page.getByRole('article').first()).toBeVisible();
   const drawn = Date.now() - t0;
   console.log(`999 orders: first cards drawn ${drawn} ms after the reply (4x CPU throttling)`);
-  // the rest follow in steps; the harness runs React's development build, slower than the app's
+  // the rest follow in steps
   await expect(page.getByRole('article')).toHaveCount(999, { timeout: 60_000 });
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 20_000);

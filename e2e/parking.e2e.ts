@@ -234,6 +234,8 @@ test.describe('temporary car payment', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('.pk-row', { hasText: '上次缴费车牌号为：' })).toContainText('粤B12345');
     await expect(page.getByRole('button', { name: '再次使用' })).toBeVisible();
+    // its notice names the minutes the payment page and the countdown had
+    await expect(page.getByText('1. 临时停车缴费后，请在 20 分钟内离场，超时需补缴停车费')).toBeVisible();
   });
 
   test('Alipay: a cancelled payment keeps the page and the order unpaid; a second try pays', async ({
@@ -255,7 +257,7 @@ test.describe('temporary car payment', () => {
     await request.post(origin + '/__demo/alipay', { data: { resultStatus: '9000' } });
     await page.getByRole('button', { name: '确认付款' }).click();
     await expect(page.getByRole('heading', { name: '缴费成功' })).toBeVisible();
-    await expect(page.getByText(/^(15:00|14:5\d)$/)).toBeVisible();
+    await expect(page.getByText(/^(20:00|19:5\d)$/)).toBeVisible();
     expect((await orders(request)).filter((o) => o.tempKey === '1/粤B22222').map((o) => o.paid)).toEqual([
       false,
       true,

@@ -179,6 +179,20 @@ describe('one payment per car', () => {
   });
 });
 
+describe('temporary cars', () => {
+  it("gives every open order of a park its standard's leave minutes, the figure of the page's notice", async () => {
+    const result = async (path: string) => (await json(call('GET', path))).data.result;
+    const { chargeAgainTime } = await result('/app/parking/standard?parkId=1');
+    expect(chargeAgainTime).toBe(20);
+    for (const path of [
+      '/app/parking/order?parkId=1&carPlate=粤B12345',
+      '/app/parking/order?parkId=1&carPlate=粤B22222',
+      '/app/parking/order/gate?parkId=1&gateCode=G1',
+    ])
+      expect((await result(path)).chargeAgainTime, path).toBe(chargeAgainTime);
+  });
+});
+
 describe('month-card renewal and discount balances', () => {
   const cardOf = async (parkId: number, plate: string) =>
     (

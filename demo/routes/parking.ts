@@ -44,9 +44,9 @@ interface DemoOrder {
   paidBy?: string;
 }
 
+/** A car's open order as the fixtures hold it; the minutes to leave come from its park's standard. */
 interface TempOrder {
   carPlate: string;
-  chargeAgainTime: number;
   discountFee: number;
   enterTime: string;
   parkingFee: number;
@@ -427,6 +427,17 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     return reply;
   };
 
+  /**
+   * Minutes a car has to leave after paying: the park's standard, the one figure behind the temporary
+   * car page's notice and every order of the park; 15 for a park without one.
+   */
+  const leaveMinutes = (parkId: string): number => {
+    const minutes = data.standards[parkId]?.chargeAgainTime;
+    return typeof minutes === 'number' ? minutes : 15;
+  };
+  /** An open order as it goes out, with its park's leave minutes. */
+  const served = (parkId: string, order: TempOrder) => ({ ...order, chargeAgainTime: leaveMinutes(parkId) });
+
   /** A car's open order: once paid, nothing is due any more. */
   const openOrder = (key: string): TempOrder | undefined => {
     const order =
@@ -442,7 +453,7 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     const refusal = data.tempRefusals[key];
     if (refusal) return fail(refusal.code, refusal.msg, both);
     const order = openOrder(key);
-    return order ? ok(order, both) : fail(404, '无记录', both);
+    return order ? ok(served(text(f.parkId), order), both) : fail(404, '无记录', both);
   });
 
   // A payment order made from the server's own open order of the car, never from an amount the app sends.
@@ -516,7 +527,7 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     if (!requireUser(req, reply)) return reply;
     const f = fields(req);
     const order = data.gateOrders[`${text(f.parkId)}/${text(f.gateCode)}`];
-    return order ? ok(order, both) : fail(404, '该闸口暂无车辆', both);
+    return order ? ok(served(text(f.parkId), order), both) : fail(404, '该闸口暂无车辆', both);
   });
 
   // Nothing to pay: the server confirms an order whose amount is 0.

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { rootNavigator } from '../../platform/navigator/navigator';
+import { watchToasts } from '../../platform/toast/testing/watch-toasts';
 import type { ParkingConfig } from '../domain/parking-config';
 import type { ParkingRepository } from '../domain/parking-repository';
 import { ParkingException } from '../exception/parking-exception';
@@ -9,6 +10,7 @@ import { OrderInfo } from '../model/order-info';
 import { ParkInfo } from '../model/park-info';
 import { PayHistoryInfo } from '../model/pay-history-info';
 import { PayOrderInfo } from '../model/pay-order-info';
+import { ParkStandardInfo } from '../model/park-standard-info';
 import { TempOrderInfo } from '../model/temp-order-info';
 import { pendingStore, quickPayTiming, setUpParking, type FakePayService } from './parking-test-kit';
 import { loadPayHistoryPage, payTypeIcon } from './pay-history-page';
@@ -16,11 +18,13 @@ import { TempCarPage } from './temp-car-page';
 import { TempCarPayPage } from './temp-car-pay-page';
 
 const pending = pendingStore();
+const firstPark = () => new ParkInfo({ parkId: 1, parkName: '岚栖科技园' });
+let currentPark: ParkInfo | null = firstPark();
 const repository = {
   ...pending,
   getAllPark: vi.fn(async () => [new ParkInfo({ parkId: 1, parkName: '岚栖科技园' })]),
-  getCurrentParkInfo: () => new ParkInfo({ parkId: 1, parkName: '岚栖科技园' }),
-  setCurrentParkInfo: () => undefined,
+  getCurrentParkInfo: () => currentPark,
+  setCurrentParkInfo: (park: ParkInfo | null) => void (currentPark = park),
   getLastTempCarPlate: vi.fn(async () => '粤B12345'),
   saveLastTempCarPlate: vi.fn(async () => ''),
   getParkStandardInfo: vi.fn(async () => null),
@@ -54,6 +58,7 @@ let chargedAmount: number | null = null;
 beforeEach(async () => {
   quickPayTiming();
   pending.clear();
+  currentPark = firstPark();
   serverOrder = order(0, 0, 0);
   chargedAmount = null;
   payService = await setUpParking(config, repository);
@@ -287,6 +292,60 @@ describe('TempCarPage roads', () => {
     await user.click(screen.getByRole('button', { name: '无牌车缴费' }));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(mocks.saveLastTempCarPlate).not.toHaveBeenCalled();
+  });
+
+  it('a park that cannot be paid online shows the warning, and both roads stop with the toast', async () => {
+    const toasts = watchToasts();
+    const user = userEvent.setup();
+    mocks.checkParkAvailable.mockResolvedValueOnce(false);
+    await openPage('X1');
+    expect(await screen.findByRole('alert')).toHaveTextContent('温馨提示：当前停车场暂时无法在线缴费');
+    await user.click(screen.getByRole('button', { name: '再次使用' }));
+    await user.click(screen.getByRole('button', { name: '无牌车缴费' }));
+    await waitFor(() => expect(toasts.texts).toHaveLength(2));
+    expect(toasts.texts).toEqual(['当前停车场暂时无法在线缴费', '当前停车场暂时无法在线缴费']);
+    expect(mocks.getTempOrder).not.toHaveBeenCalled();
+    expect(mocks.noPlateCarExit).not.toHaveBeenCalled();
+    toasts.stop();
+  });
+
+  it("another park loads the page's three replies again, and the first park's late replies are dropped", async () => {
+    const parks = [firstPark(), new ParkInfo({ parkId: 2, parkName: '北区停车场' })];
+    mocks.getAllPark.mockResolvedValueOnce(parks).mockResolvedValueOnce(parks);
+    // the first park answers only after the change
+    const late: (() => void)[] = [];
+    const held = <T,>(value: T) => new Promise<T>((resolve) => late.push(() => resolve(value)));
+    mocks.getLastTempCarPlate
+      .mockImplementationOnce(() => held('粤A11111'))
+      .mockImplementationOnce(async () => '粤B22222');
+    mocks.checkParkAvailable
+      .mockImplementationOnce(() => held(true))
+      .mockImplementationOnce(async () => false);
+    mocks.getParkStandardInfo
+      .mockImplementationOnce(() =>
+        held(new ParkStandardInfo({ servicePhone: '0571-1', chargeAgainTime: 15 })),
+      )
+      .mockImplementationOnce(
+        async () => new ParkStandardInfo({ servicePhone: '0571-2', chargeAgainTime: 30 }),
+      );
+    const user = userEvent.setup();
+    await openPage();
+    await user.click(screen.getByRole('button', { name: /所在停车场/ }));
+    await user.click(await screen.findByRole('button', { name: '北区停车场' }));
+    const second = () => {
+      expect(screen.getByRole('button', { name: /所在停车场/ })).toHaveTextContent('北区停车场');
+      expect(screen.getByText('粤B22222')).toBeInTheDocument();
+      expect(screen.getByRole('alert')).toHaveTextContent('当前停车场暂时无法在线缴费');
+      expect(screen.getByText(/请在 30 分钟内离场/)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: /服务热线/ })).toHaveTextContent('0571-2');
+    };
+    await waitFor(second);
+    expect(mocks.getLastTempCarPlate.mock.calls).toEqual([['1'], ['2']]);
+    await act(async () => {
+      for (const answer of late) answer();
+    });
+    second();
+    expect(screen.queryByText('粤A11111')).toBeNull();
   });
 });
 

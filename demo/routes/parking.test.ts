@@ -5,6 +5,8 @@ let demo: RunningDemo;
 let cookie = '';
 /** Noon in the park on 2026-12-27: the first month card then ends on 2027-01-01, in 5 days. */
 const NOW = parkInstant(2026, 12, 27, 12);
+/** The app's WeChat application, which the notice for nothing to pay names. */
+const WECHAT_APP_ID = 'wx3a8c5e7f9b1d2e4f';
 
 beforeAll(async () => {
   demo = await startDemo();
@@ -88,14 +90,21 @@ describe('scanned codes', () => {
 });
 
 describe('payments', () => {
-  it('the notice for nothing to pay confirms an order without amount, once', async () => {
-    const q = '/app/home/pay/notify?appid=wx&payOrderNo=P-ZERO-1&payParams=zero-1';
-    expect((await json(call('GET', q))).code).toBe(200);
+  it("the notice for nothing to pay confirms an order without amount, once, from the app's WeChat application", async () => {
+    const notify = (appid: string | null, order: string, params: string) =>
+      json(
+        call(
+          'GET',
+          `/app/home/pay/notify?${appid === null ? '' : `appid=${appid}&`}payOrderNo=${order}&payParams=${params}`,
+        ),
+      );
+    for (const appid of [null, '', 'wx0000000000000000'])
+      expect((await notify(appid, 'P-ZERO-1', 'zero-1')).msg, String(appid)).toBe('appid 无效');
+    expect(await paid('P-ZERO-1')).toBe(false);
+    expect((await notify(WECHAT_APP_ID, 'P-ZERO-1', 'zero-1')).code).toBe(200);
     expect(await paid('P-ZERO-1')).toBe(true);
-    expect((await json(call('GET', q))).msg).toBe('订单已支付');
-    expect((await json(call('GET', '/app/home/pay/notify?payOrderNo=P-DUE-1&payParams='))).msg).toBe(
-      '订单需要支付',
-    );
+    expect((await notify(WECHAT_APP_ID, 'P-ZERO-1', 'zero-1')).msg).toBe('订单已支付');
+    expect((await notify(WECHAT_APP_ID, 'P-DUE-1', '')).msg).toBe('订单需要支付');
   });
 
   it('the test payment needs the tester’s token', async () => {
@@ -257,7 +266,7 @@ describe('month-card renewal and discount balances', () => {
     expect(made.data.result).toMatchObject({ amount: 0, discountAmount: 29, totalAmount: 29, payType: '' });
     const { payOrderNo, params } = made.data.result;
     expect((await cardOf(3, '粤B12345'))?.endDate).toBe('2027-06-30');
-    const q = `/app/home/pay/notify?payOrderNo=${payOrderNo}&payParams=${encodeURIComponent(params)}`;
+    const q = `/app/home/pay/notify?appid=${WECHAT_APP_ID}&payOrderNo=${payOrderNo}&payParams=${encodeURIComponent(params)}`;
     expect((await json(call('GET', q))).code).toBe(200);
     expect(await cardOf(3, '粤B12345')).toMatchObject({ endDate: '2027-07-30', leftDays: '' });
     expect((await cardOf(1, '粤B12345'))?.endDate).toBe('2027-01-01');

@@ -65,6 +65,8 @@ interface ParkingFixture {
   exitGates: Record<string, { code: number; carPlate: string; message: string }>;
   orders: DemoOrder[];
   testToken: string;
+  /** The WeChat application the operator registered for the app (the app's default setting). */
+  wechatAppId: string;
 }
 
 const both = { codeKey: 'both' } as const;
@@ -535,6 +537,8 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     const session = requireUser(req, reply);
     if (!session) return reply;
     const f = fields(req);
+    // the notice names the app by its WeChat application, as a real server checks it
+    if (text(f.appid) !== data.wechatAppId) return fail(400, 'appid 无效', both);
     const order = data.orders.find((o) => o.payOrderNo === text(f.payOrderNo) && o.userId === session.userId);
     if (!order) return fail(404, '订单不存在', both);
     if (order.amount !== 0) return fail(400, '订单需要支付', both);

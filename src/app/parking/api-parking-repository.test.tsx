@@ -74,168 +74,208 @@ function newToasts(): () => string[] {
   return () => show.mock.calls.slice(from).map(([text]) => text);
 }
 
+/** Each operation's request: method, path, query, fields, whether the loading dialog shows, and
+ * whether a refusal (a code other than 200) is toasted by the HTTP layer. */
+const rows: [
+  string,
+  () => Promise<unknown>,
+  string,
+  string,
+  string,
+  Record<string, string>,
+  boolean,
+  boolean,
+][] = [
+  ['getAllPark', () => repository.getAllPark(), 'POST', 'app/parking/config/list', '', {}, false, true],
+  [
+    'checkParkAvailable',
+    () => repository.checkParkAvailable('3'),
+    'GET',
+    'app/parking/available',
+    'parkId=3',
+    {},
+    false,
+    false,
+  ],
+  [
+    'getParkStandardInfo',
+    () => repository.getParkStandardInfo('3'),
+    'GET',
+    'app/parking/standard',
+    'parkId=3',
+    {},
+    false,
+    true,
+  ],
+  [
+    'getPlateCarOrder',
+    () => repository.getPlateCarOrder('3', 'G1'),
+    'GET',
+    'app/parking/order/gate',
+    'parkId=3&gateCode=G1',
+    {},
+    true,
+    false,
+  ],
+  [
+    'getTempOrder',
+    () => repository.getTempOrder(null, '粤B12345'),
+    'GET',
+    'app/parking/order',
+    'parkId&carPlate=%E7%B2%A4B12345',
+    {},
+    true,
+    false,
+  ],
+  [
+    'noPlateCarEnter',
+    () => repository.noPlateCarEnter('3', 'E1'),
+    'POST',
+    'app/parking/gate/enter',
+    '',
+    { parkId: '3', gateCode: 'E1' },
+    true,
+    false,
+  ],
+  [
+    'noPlateCarExit',
+    () => repository.noPlateCarExit('3', 'X1'),
+    'POST',
+    'app/parking/gate/exit',
+    '',
+    { parkId: '3', gateCode: 'X1' },
+    true,
+    true,
+  ],
+  [
+    'getNoPlateCarOrder',
+    () => repository.getNoPlateCarOrder('3', 'X1', '临A1'),
+    'GET',
+    'app/parking/tempCar/billing',
+    'parkId=3&gateCode=X1&carPlate=%E4%B8%B4A1',
+    {},
+    true,
+    false,
+  ],
+  [
+    'getTempPayOrder',
+    () => repository.getTempPayOrder('3', '粤B1', '2', 'wx1'),
+    'POST',
+    'app/parking/pay/temp',
+    '',
+    { appId: 'wx1', parkId: '3', carPlate: '粤B1', payType: '2' },
+    true,
+    true,
+  ],
+  [
+    'getAllCarPlateInfo',
+    () => repository.getAllCarPlateInfo(),
+    'GET',
+    'app/user/V2.1.0/monthTempCard',
+    '',
+    {},
+    false,
+    true,
+  ],
+  [
+    'saveMonthCarPlate',
+    () => repository.saveMonthCarPlate('3', '粤B1'),
+    'POST',
+    'app/user/V2.5.0/save/card',
+    '',
+    { carNumber: '粤B1', parkId: '3' },
+    true,
+    false,
+  ],
+  [
+    'deleteMonthCar',
+    () => repository.deleteMonthCar('1234567890123456789'),
+    'POST',
+    'app/user/V2.1.0/delete/card',
+    '',
+    { id: '1234567890123456789' },
+    true,
+    true,
+  ],
+  [
+    'getRenewMonthCarInfo',
+    () => repository.getRenewMonthCarInfo('3', '粤B1', 2, false),
+    'GET',
+    'app/parking/V2.5.0/monthCard/renewal',
+    'cardNo=%E7%B2%A4B1&monthCount=2&parkId=3',
+    {},
+    false,
+    false,
+  ],
+  [
+    'getMonthPayOrder',
+    () => repository.getMonthPayOrder('3', '粤B1', 2, '1', 500, 'ali1'),
+    'POST',
+    'app/parking/pay/month',
+    '',
+    { appId: 'ali1', parkId: '3', carPlate: '粤B1', discountAmount: '500', monthCount: '2', payType: '1' },
+    true,
+    true,
+  ],
+  [
+    'getBalanceInfoList',
+    () => repository.getBalanceInfoList(17),
+    'GET',
+    'app/car/balance/info/list',
+    'memberId=17',
+    {},
+    false,
+    true,
+  ],
+  [
+    'getBalanceInfo',
+    () => repository.getBalanceInfo('粤B1'),
+    'GET',
+    'app/car/balance/info',
+    'carNum=%E7%B2%A4B1',
+    {},
+    false,
+    true,
+  ],
+  [
+    'getDiscountPageInfo',
+    () => repository.getDiscountPageInfo('粤B1', 2),
+    'GET',
+    'app/car/balance/record',
+    'carNum=%E7%B2%A4B1&pageNo=2',
+    {},
+    false,
+    true,
+  ],
+  [
+    'getPayHistoryInfo',
+    () => repository.getPayHistoryInfo(1, 20),
+    'GET',
+    'app/parking/pay/history',
+    'payType&pageIndex=1&pageSize=20',
+    {},
+    false,
+    true,
+  ],
+];
+
 describe('requests', () => {
-  it.each<[string, () => Promise<unknown>, string, string, string, Record<string, string>, boolean]>([
-    ['getAllPark', () => repository.getAllPark(), 'POST', 'app/parking/config/list', '', {}, false],
-    [
-      'checkParkAvailable',
-      () => repository.checkParkAvailable('3'),
-      'GET',
-      'app/parking/available',
-      'parkId=3',
-      {},
-      false,
-    ],
-    [
-      'getParkStandardInfo',
-      () => repository.getParkStandardInfo('3'),
-      'GET',
-      'app/parking/standard',
-      'parkId=3',
-      {},
-      false,
-    ],
-    [
-      'getPlateCarOrder',
-      () => repository.getPlateCarOrder('3', 'G1'),
-      'GET',
-      'app/parking/order/gate',
-      'parkId=3&gateCode=G1',
-      {},
-      true,
-    ],
-    [
-      'getTempOrder',
-      () => repository.getTempOrder(null, '粤B12345'),
-      'GET',
-      'app/parking/order',
-      'parkId&carPlate=%E7%B2%A4B12345',
-      {},
-      true,
-    ],
-    [
-      'noPlateCarEnter',
-      () => repository.noPlateCarEnter('3', 'E1'),
-      'POST',
-      'app/parking/gate/enter',
-      '',
-      { parkId: '3', gateCode: 'E1' },
-      true,
-    ],
-    [
-      'noPlateCarExit',
-      () => repository.noPlateCarExit('3', 'X1'),
-      'POST',
-      'app/parking/gate/exit',
-      '',
-      { parkId: '3', gateCode: 'X1' },
-      true,
-    ],
-    [
-      'getNoPlateCarOrder',
-      () => repository.getNoPlateCarOrder('3', 'X1', '临A1'),
-      'GET',
-      'app/parking/tempCar/billing',
-      'parkId=3&gateCode=X1&carPlate=%E4%B8%B4A1',
-      {},
-      true,
-    ],
-    [
-      'getTempPayOrder',
-      () => repository.getTempPayOrder('3', '粤B1', '2', 'wx1'),
-      'POST',
-      'app/parking/pay/temp',
-      '',
-      { appId: 'wx1', parkId: '3', carPlate: '粤B1', payType: '2' },
-      true,
-    ],
-    [
-      'getAllCarPlateInfo',
-      () => repository.getAllCarPlateInfo(),
-      'GET',
-      'app/user/V2.1.0/monthTempCard',
-      '',
-      {},
-      false,
-    ],
-    [
-      'saveMonthCarPlate',
-      () => repository.saveMonthCarPlate('3', '粤B1'),
-      'POST',
-      'app/user/V2.5.0/save/card',
-      '',
-      { carNumber: '粤B1', parkId: '3' },
-      true,
-    ],
-    [
-      'deleteMonthCar',
-      () => repository.deleteMonthCar('1234567890123456789'),
-      'POST',
-      'app/user/V2.1.0/delete/card',
-      '',
-      { id: '1234567890123456789' },
-      true,
-    ],
-    [
-      'getRenewMonthCarInfo',
-      () => repository.getRenewMonthCarInfo('3', '粤B1', 2, false),
-      'GET',
-      'app/parking/V2.5.0/monthCard/renewal',
-      'cardNo=%E7%B2%A4B1&monthCount=2&parkId=3',
-      {},
-      false,
-    ],
-    [
-      'getMonthPayOrder',
-      () => repository.getMonthPayOrder('3', '粤B1', 2, '1', 500, 'ali1'),
-      'POST',
-      'app/parking/pay/month',
-      '',
-      { appId: 'ali1', parkId: '3', carPlate: '粤B1', discountAmount: '500', monthCount: '2', payType: '1' },
-      true,
-    ],
-    [
-      'getBalanceInfoList',
-      () => repository.getBalanceInfoList(17),
-      'GET',
-      'app/car/balance/info/list',
-      'memberId=17',
-      {},
-      false,
-    ],
-    [
-      'getBalanceInfo',
-      () => repository.getBalanceInfo('粤B1'),
-      'GET',
-      'app/car/balance/info',
-      'carNum=%E7%B2%A4B1',
-      {},
-      false,
-    ],
-    [
-      'getDiscountPageInfo',
-      () => repository.getDiscountPageInfo('粤B1', 2),
-      'GET',
-      'app/car/balance/record',
-      'carNum=%E7%B2%A4B1&pageNo=2',
-      {},
-      false,
-    ],
-    [
-      'getPayHistoryInfo',
-      () => repository.getPayHistoryInfo(1, 20),
-      'GET',
-      'app/parking/pay/history',
-      'payType&pageIndex=1&pageSize=20',
-      {},
-      false,
-    ],
-  ])('%s → %s %s', async (_name, call, method, path, query, fields, loading) => {
+  it.each(rows)('%s → %s %s', async (_name, call, method, path, query, fields, loading) => {
     replies[path] = path === 'app/parking/config/list' ? ok([]) : ok(null);
     await call().catch(() => undefined);
     expect(requests).toEqual([{ method, path, query, fields }]);
     expect(loadingShown.mock.calls.length > 0).toBe(loading);
   });
+
+  it.each(rows.map((r) => [r[0], r[7] ? 'toasts it' : 'toasts nothing', r[1], r[3], r[7]] as const))(
+    '%s refused: the HTTP layer %s',
+    async (_name, _toasts, call, path, toasted) => {
+      replies[path] = refused(500, '不予受理');
+      const toasts = newToasts();
+      await call().catch(() => undefined);
+      expect(toasts()).toEqual(toasted ? ['不予受理'] : []);
+    },
+  );
 
   it('shows the renewal quote’s loading dialog only when asked', async () => {
     await repository.getRenewMonthCarInfo('3', '粤B1', 1, true);
@@ -377,13 +417,17 @@ describe('results', () => {
     expect(requests.map((r) => r.key)).toEqual(['key-1', 'key-2']);
   });
 
-  it('getTempPayOrder throws after the HTTP layer has toasted the refusal', async () => {
-    replies['app/parking/pay/temp'] = refused(500, '下单失败');
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['getTempPayOrder', () => repository.getTempPayOrder('3', 'A', '2', 'wx'), 'app/parking/pay/temp'],
+    [
+      'getMonthPayOrder',
+      () => repository.getMonthPayOrder('3', 'A', 1, '2', 0, 'wx'),
+      'app/parking/pay/month',
+    ],
+  ])('%s throws after the HTTP layer has toasted the refusal', async (_name, call, path) => {
+    replies[path] = refused(500, '下单失败');
     const toasts = newToasts();
-    await expect(repository.getTempPayOrder('3', 'A', '2', 'wx')).rejects.toMatchObject({
-      code: '500',
-      message: '下单失败',
-    });
+    await expect(call()).rejects.toMatchObject({ code: '500', message: '下单失败' });
     expect(toasts()).toEqual(['下单失败']);
   });
 

@@ -12,7 +12,7 @@ import { AuthStatusPage, AuthStatusPageState, statusBlockOf } from './auth-statu
 import { memberGrid, withOwnFirst } from './company-manager-page';
 import { inviteShareText } from './invite-employee-qrcode-page';
 import { InviteEmployeePhonePage, searchesOnChange } from './invite-employee-phone-page';
-import { textListOf, TYPE_INFO } from './process-invite-and-trans';
+import { textListOf } from './process-invite-and-trans';
 import { SwitchCompanyPage, switchRowOf } from './switch-company-page';
 
 const record = (fields: Record<string, unknown>) => CompanyAuthInfo.fromJson(fields);
@@ -81,12 +81,14 @@ describe('the rules of the management pages', () => {
     expect(withOwnFirst(members(2), undefined).map((m) => m.id)).toEqual([1, 2]);
   });
 
+  const invitation = ['邀请认证', '邀请你认证', '如你在 24 小时内未答复，将默认拒绝邀请'];
+  const approval = ['认证通知', '同意你认证', '你已享有企业相关权益'];
   it.each<[number, number, readonly string[]]>([
-    [0, 4, TYPE_INFO[0]!],
+    [0, 4, invitation],
     // the title stays the invitation's: the app bar takes it from the page type
-    [0, 2, ['认证通知', '同意你认证', '你已享有企业相关权益']],
-    [0, 1, TYPE_INFO[0]!],
-    [1, 2, TYPE_INFO[1]!],
+    [0, 2, approval],
+    [0, 1, invitation],
+    [1, 2, approval],
     [
       2,
       2,

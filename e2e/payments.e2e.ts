@@ -86,6 +86,8 @@ interface Case {
   arrange: (request: APIRequestContext) => Promise<unknown>;
   /** After the tap, while the wallet has the payment. */
   meanwhile?: (page: Page) => Promise<void>;
+  /** The page's clock can be moved on. */
+  clock?: boolean;
   sees: Sees;
   paid: number;
 }
@@ -186,6 +188,16 @@ const cases: Case[] = [
     paid: 0,
   },
   {
+    name: 'WeChat Pay whose wallet never answers, 60 s on',
+    page: 'temp',
+    way: '微信支付',
+    arrange: (r) => fault(r, { path: '/wechat-sim/pay', kind: 'delay', ms: 30_000 }),
+    clock: true,
+    meanwhile: (page) => page.clock.fastForward('01:01'),
+    sees: 'unconfirmed',
+    paid: 0,
+  },
+  {
     name: 'the month card by WeChat Pay, paid notice received',
     page: 'month',
     way: '微信支付',
@@ -210,6 +222,7 @@ test.describe('a payment ends in what the server records', () => {
       request,
     }) => {
       test.setTimeout(60_000);
+      if (c.clock) await page.clock.install();
       if (c.page === 'temp') await tempPayPage(page);
       else await monthPayPage(page);
       await c.arrange(request);

@@ -138,7 +138,10 @@ test('the notice with both tabs: sanitised HTML, a link to the web page, pushed 
   await shot(page, 'bill-notice-service');
   await page.getByRole('tab', { name: '水电通知单' }).click();
   await first.getByRole('link', { name: '缴费指引' }).click();
-  await expect(page.locator('iframe')).toHaveAttribute('src', /\/h5\/demo\/index\.html$/);
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'src',
+    new RegExp('/h5/park/service\\.html\\?name=' + encodeURIComponent('企业账单') + '$'),
+  );
   await page.getByRole('button', { name: '返回' }).first().click();
   await expect(page.locator('iframe')).toHaveCount(0);
 

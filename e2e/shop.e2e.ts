@@ -45,7 +45,10 @@ test('from a home icon to the category page: tabs, a swipe, an empty category, p
   await expect(page.locator('iframe')).toHaveCount(0);
   // type 0: its own address
   await page.getByText('超长标题的商品', { exact: false }).click();
-  await expect(page.locator('iframe')).toHaveAttribute('src', /\/h5\/demo\/index\.html$/);
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'src',
+    new RegExp('/h5/park/service\\.html\\?name=' + encodeURIComponent('企业服务') + '$'),
+  );
 });
 
 test('search: found texts enter the history once, a search without results does not, the history can be deleted', async ({

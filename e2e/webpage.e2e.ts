@@ -174,7 +174,10 @@ test('the park encyclopedia link opens its page with the park and the "parkId" c
   await openHarness(page);
   await page.getByRole('button', { name: '打开园区百科' }).click();
   await expect(page.getByRole('heading', { name: '园区百科' })).toBeVisible();
-  await expect(page.frameLocator('.wp-body iframe').getByText('园区编号：null（Cookie：空）')).toBeVisible();
+  const wiki = page.frameLocator('.wp-body iframe');
+  // no park chosen on the harness page: the hash says "null" and the cookie copy is empty
+  await expect(wiki.getByText('当前园区：未选择')).toBeVisible();
+  await expect(wiki.locator('body')).toHaveAttribute('data-park-cookie', '');
 });
 
 test('a push message arrives as a banner and a tap on it runs the click callback', async ({

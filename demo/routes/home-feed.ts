@@ -32,7 +32,7 @@ function newsOf(parkId: number, count: number): Activity[] {
       sort: i,
       content:
         `<p>这是第 ${i} 期园区资讯的正文。</p><img src="{origin}/img/park/news-${i}.svg" alt="配图">` +
-        `<p>了解更多请看<a href="{origin}/h5/demo/index.html">园区网页</a>。</p>`,
+        `<p>了解更多请看<a href="{origin}/h5/park/service.html?name=园区资讯">园区服务页</a>。</p>`,
     });
   }
   return items;

@@ -463,9 +463,10 @@ describe('results', () => {
     expect(await repository.getPlateCarOrder('3', 'G2')).toBeNull();
   });
 
-  it('maps the payment history: local times, the expiry a millisecond earlier, missing pages as 0', async () => {
-    const midnight = new Date(2024, 4, 2, 0, 0, 0).getTime();
-    const paid = new Date(2024, 4, 1, 9, 30, 5).getTime();
+  it('maps the payment history: park times, the expiry a millisecond earlier, missing pages as 0', async () => {
+    // the park's midnight and morning (UTC+8), whatever the device's zone
+    const midnight = Date.UTC(2024, 4, 2, 0, 0, 0) - 8 * 3_600_000;
+    const paid = Date.UTC(2024, 4, 1, 9, 30, 5) - 8 * 3_600_000;
     replies['app/parking/pay/history'] = ok({
       records: [{ carNumber: '粤B1', expiryTime: midnight, payTime: paid, payAmount: '1500', payDay: 3 }],
     });

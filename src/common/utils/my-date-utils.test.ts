@@ -1,15 +1,27 @@
 import { FormatError } from './format-error';
 import { MyDateUtils } from './my-date-utils';
 
+/** An instant given by the park's wall clock (UTC+8). */
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
-  new Date(y, mo - 1, d, h, mi, s, ms);
+  new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - 8 * 3_600_000);
 
-describe('MyDateUtils', () => {
+// Each case holds in every device zone: the device's is set for the test (Node follows TZ at once).
+describe.each(['Asia/Shanghai', 'UTC', 'America/New_York'])('MyDateUtils, the device in %s', (zone) => {
+  const deviceZone = process.env.TZ;
   beforeEach(() => {
+    process.env.TZ = zone;
     vi.useFakeTimers();
     vi.setSystemTime(local(2024, 6, 15, 9, 0));
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    if (deviceZone === undefined) delete process.env.TZ;
+    else process.env.TZ = deviceZone;
+  });
+
+  it('the device zone is the one set', () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
+  });
 
   it.each<[string, string]>([
     ['yyyy-MM-dd HH:mm:ss', '2024-03-07 09:05:04'],
@@ -66,6 +78,30 @@ describe('MyDateUtils', () => {
     ['2023-03-07', false, '2023年3月7日'],
   ])('getFriendlyDateTime(%j, showTime %s) is %j', (text, showTime, expected) => {
     expect(MyDateUtils.getFriendlyDateTime(text, { showTime })).toBe(expected);
+  });
+
+  it.each<[string, number, string]>([
+    // a balance change at 10:25 in the park is 02:25 UTC and 21:25 the day before in New York
+    ['a morning', Date.UTC(2027, 0, 5, 2, 25), '2027-01-05 10:25 上午'],
+    ['just before the park’s midnight', Date.UTC(2027, 0, 31, 15, 59), '2027-01-31 23:59 下午'],
+    [
+      'the park’s new year, still the old one in UTC',
+      Date.UTC(2027, 11, 31, 16, 30),
+      '2028-01-01 00:30 上午',
+    ],
+  ])('a server timestamp of %s shows the park’s time', (_name, ms, expected) => {
+    const [date, time, period] = expected.split(' ');
+    expect(MyDateUtils.formatDateTimeStamp(ms, 'yyyy-MM-dd HH:mm')).toBe(`${date} ${time}`);
+    const text = MyDateUtils.formatDateTimeStamp(ms, 'yyyy-MM-dd HH:mm:ss');
+    expect(MyDateUtils.getFriendlyDateTime(text)).toContain(period);
+    expect(MyDateUtils.dateTimeFromString(text).getTime()).toBe(ms);
+  });
+
+  it('"this year" is the park’s: on its new year’s day a date of the day before carries its year', () => {
+    vi.setSystemTime(Date.UTC(2027, 11, 31, 16, 30));
+    expect(MyDateUtils.parkYear()).toBe(2028);
+    expect(MyDateUtils.getFriendlyDateTime('2027-12-31 23:10:00')).toBe('2027年12月31日 下午 11:10');
+    expect(MyDateUtils.getFriendlyDateTime('2028-01-01 00:10:00')).toBe('1月1日 上午 12:10');
   });
 
   it('getFriendlyDateTime fails for the empty text', () => {

@@ -1,5 +1,16 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import utc from 'dayjs/plugin/utc';
 import { FormatError } from './format-error';
+
+dayjs.extend(utc);
+
+// Every date and time the app reads or shows is the park's: Asia/Shanghai, UTC+8 all year (China keeps
+// no daylight saving), whatever the zone the device is set to. A server text without a zone is park time.
+export const PARK_UTC_OFFSET_MINUTES = 480;
+const PARK_OFFSET_MS = PARK_UTC_OFFSET_MINUTES * 60_000;
+
+/** The date's fields as the park's clocks read them. */
+const inPark = (date: Date | number): Dayjs => dayjs(date).utcOffset(PARK_UTC_OFFSET_MINUTES);
 
 // Patterns are the date-formatter patterns of the app's records ("yyyy-MM-dd HH:mm:ss", "M月d日"):
 // runs of pattern letters are fields, text in single quotes and any other character pass through.
@@ -115,8 +126,9 @@ function parseDateTime(text: string): Date {
     const offset = sign ? (Number(zh) * 60 + Number(zm ?? 0)) * 60_000 : 0;
     date = new Date(utc.getTime() + (sign === '+' ? -offset : offset));
   } else {
-    date = new Date(year, month, day, hour, minute, second, milli);
-    if (early) date.setFullYear(year, month, day);
+    const utc = new Date(Date.UTC(year, month, day, hour, minute, second, milli));
+    if (early) utc.setUTCFullYear(year, month, day);
+    date = new Date(utc.getTime() - PARK_OFFSET_MS);
   }
   if (Number.isNaN(date.getTime())) throw new FormatError('Invalid date format: ' + text);
   return date;
@@ -135,12 +147,23 @@ export class MyDateUtils {
     return MyDateUtils.dateTimeToString(MyDateUtils.dateTimeFromTimeStamp(ms), pattern);
   }
 
-  /** The date in local time, formatted with the pattern. */
+  /** The date in the park's time, formatted with the pattern. */
   static dateTimeToString(dateTime: Date, pattern: string): string {
-    return formatPattern(dayjs(dateTime), pattern);
+    return formatPattern(inPark(dateTime), pattern);
   }
 
-  /** "" counts as the epoch's local midnight; anything else must be an ISO-style date-time. */
+  /** The park's year of a date (now by default). */
+  static parkYear(dateTime: Date | number = Date.now()): number {
+    return inPark(dateTime).year();
+  }
+
+  /** The park's year and month (1-12) of a date (now by default). */
+  static parkYearMonth(dateTime: Date | number = Date.now()): { year: number; month: number } {
+    const d = inPark(dateTime);
+    return { year: d.year(), month: d.month() + 1 };
+  }
+
+  /** "" counts as the epoch's midnight in the park; anything else must be an ISO-style date-time. */
   static dateTimeFromString(text: string): Date {
     return parseDateTime(text === '' ? '1970-01-01 00:00:00' : text);
   }
@@ -152,8 +175,9 @@ export class MyDateUtils {
   /** "M月d日" this year, else "yyyy年M月d日"; with the time "上午/中午/下午 h:mm". */
   static getFriendlyDateTime(text: string, { showTime = true }: { showTime?: boolean } = {}): string {
     const date = parseDateTime(text);
-    const d = dayjs(date);
-    let result = MyDateUtils.dateTimeToString(date, d.year() === dayjs().year() ? 'M月d日' : 'yyyy年M月d日');
+    const d = inPark(date);
+    const thisYear = d.year() === MyDateUtils.parkYear();
+    let result = MyDateUtils.dateTimeToString(date, thisYear ? 'M月d日' : 'yyyy年M月d日');
     if (showTime) {
       const hour = d.hour();
       const period = hour < 12 ? '上午' : hour === 12 ? '中午' : '下午';

@@ -107,7 +107,8 @@ export class OrderInfo {
   /** "M月d日 HH:mm" within the current year, else "yyyy年M月d日 HH:mm". */
   get payTimeFormatted(): string {
     const date = MyDateUtils.dateTimeFromString(this.payTime);
-    const pattern = date.getFullYear() === new Date().getFullYear() ? 'M月d日 HH:mm' : 'yyyy年M月d日 HH:mm';
+    const thisYear = MyDateUtils.parkYear(date) === MyDateUtils.parkYear();
+    const pattern = thisYear ? 'M月d日 HH:mm' : 'yyyy年M月d日 HH:mm';
     return MyDateUtils.dateTimeToString(date, pattern);
   }
 }

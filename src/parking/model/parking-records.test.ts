@@ -250,10 +250,13 @@ describe('strict records', () => {
 });
 
 describe('payment history', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('formats the pay time with the year only outside the current year', () => {
-    const year = new Date().getFullYear();
-    expect(new OrderInfo({ payTime: `${year}-03-05 08:09:10` }).payTimeFormatted).toBe('3月5日 08:09');
-    expect(new OrderInfo({ payTime: '2019-12-31 23:59:00' }).payTimeFormatted).toBe('2019年12月31日 23:59');
+    // 2027-01-01 00:30 in the park, still 2026 in UTC
+    vi.useFakeTimers({ now: Date.UTC(2026, 11, 31, 16, 30) });
+    expect(new OrderInfo({ payTime: '2027-03-05 08:09:10' }).payTimeFormatted).toBe('3月5日 08:09');
+    expect(new OrderInfo({ payTime: '2026-12-31 23:59:00' }).payTimeFormatted).toBe('2026年12月31日 23:59');
     expect(new OrderInfo().payTimeFormatted).toBe('1970年1月1日 00:00');
   });
 

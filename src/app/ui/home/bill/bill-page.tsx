@@ -1,6 +1,7 @@
 import { Tabs } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { assetSrcSet, assetUrl } from '../../../../common/utils/asset-url';
+import { MyDateUtils } from '../../../../common/utils/my-date-utils';
 import { ScreenUtils } from '../../../../common/utils/screen-utils';
 import { StringUtils } from '../../../../common/utils/string-utils';
 import { useOptionalRoute } from '../../../../common/utils/use-optional-route';
@@ -163,9 +164,10 @@ function EmptyBill() {
 /** The company's bill of a month, with a year switch and the twelve months. */
 export function BillPage() {
   const route = useOptionalRoute();
-  const [today] = useState(() => new Date());
-  const [year, setYear] = useState(today.getFullYear());
-  const [month, setMonth] = useState(today.getMonth() + 1);
+  // this month as the park's calendar reads it
+  const [today] = useState(() => MyDateUtils.parkYearMonth());
+  const [year, setYear] = useState(today.year);
+  const [month, setMonth] = useState(today.month);
   // what the next load asks for: set before the reload, which runs before the next render
   const asked = useRef({ year, month });
   const loader = useRef<MyFutureBuilderState<LoadedBill>>(null);
@@ -207,7 +209,7 @@ export function BillPage() {
             aria-label="下一年"
             onClick={() => {
               // the latest year is the one the clock reads at the tap
-              if (asked.current.year < new Date().getFullYear())
+              if (asked.current.year < MyDateUtils.parkYear())
                 load({ year: asked.current.year + 1, month: asked.current.month });
             }}
           >

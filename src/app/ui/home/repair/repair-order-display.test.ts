@@ -20,7 +20,8 @@ import { TypeInfo } from './models/type-info';
 const order = (fields: Record<string, unknown>) =>
   RepairOrderInfo.fromJson({ orderClasName: '水电维修', orderNo: 'BX1', ...fields });
 const worker = { receiverNname: '王建国', receiverPhone: '13900001111' };
-const at = (m: number, d: number, h: number, min: number) => new Date(2026, m - 1, d, h, min).getTime();
+/** An instant by the park's clock (UTC+8). */
+const at = (m: number, d: number, h: number, min: number) => Date.UTC(2026, m - 1, d, h, min) - 8 * 3_600_000;
 const now = at(5, 10, 9, 0);
 
 describe('the history card', () => {

@@ -20,9 +20,10 @@ function stubClipboard(writeText: (text: string) => Promise<void>) {
 
 describe('about', () => {
   it.each([
-    [new Date(2026, 11, 31, 23, 59), 'Copyright © 2015-2026 某公司 版权所有'],
-    [new Date(2027, 0, 1, 0, 0), 'Copyright © 2015-2027 某公司 版权所有'],
-  ])('the footer on %s ends with the device year', (now, text) => {
+    // the park's (UTC+8) year, whatever the device's zone
+    [new Date(Date.UTC(2026, 11, 31, 15, 59)), 'Copyright © 2015-2026 某公司 版权所有'],
+    [new Date(Date.UTC(2026, 11, 31, 16, 0)), 'Copyright © 2015-2027 某公司 版权所有'],
+  ])('the footer on %s ends with the current year', (now, text) => {
     expect(legalNotice(now, '某公司')).toBe(text);
   });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CommonUtils } from '../../../../common/utils/common-utils';
 import { assetSrcSet, assetUrl } from '../../../../common/utils/asset-url';
+import { MyDateUtils } from '../../../../common/utils/my-date-utils';
 import { MyDivider } from '../../../../common/widgets/my-divider';
 import { NormalAppBar } from '../../../../common/widgets/normal-app-bar';
 import { openAgreementPage } from '../../../../loginflow/utils/agreement-pages';
@@ -11,9 +12,9 @@ import { showToast } from '../../../../platform/toast/toast';
 import { AppInfo, Settings } from '../../../config/settings';
 import './about-us-page.css';
 
-/** The footer's notice: the years from 2015 to the device's current year, and the operator. */
+/** The footer's notice: the years from 2015 to the current year, and the operator. */
 export function legalNotice(now: Date, companyName: string): string {
-  return `Copyright © 2015-${now.getFullYear()} ${companyName} 版权所有`;
+  return `Copyright © 2015-${MyDateUtils.parkYear(now)} ${companyName} 版权所有`;
 }
 
 /** Copies the text and says so only once the clipboard took it. */

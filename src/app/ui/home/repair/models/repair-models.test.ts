@@ -45,8 +45,8 @@ describe('RepairOrderInfo.fromJson', () => {
     expect(json).toMatchObject({ id: 7, adress: '3号楼', voteScore: 4 });
   });
 
-  it('formats the submission time on two lines', () => {
-    const at = new Date(2026, 4, 12, 14, 30).getTime();
+  it('formats the submission time on two lines, by the park’s clock', () => {
+    const at = Date.UTC(2026, 4, 12, 6, 30);
     expect(RepairOrderInfo.fromJson({ createTime: at }).createTimeFormatted).toBe(
       '2026-05-12\n14:30    提交',
     );

@@ -52,14 +52,15 @@ test('a verified user reads this month, a year back and other months: arrows, da
 }) => {
   await openBill(page);
   const now = monthBefore(0);
-  await expect(total(page)).toHaveText('1234.50');
+  await expect(total(page)).toHaveText('1244.70');
   await expect(shownYear(page)).toHaveText(`${now.year}年`);
   await expect(page.locator('.bill-month.current')).toHaveText(`${now.month}月`);
   await expect(page.getByText('最后缴费日')).toHaveText(`最后缴费日${now.month}月25日`);
-  await expect(compare(page, '环比上月')).toContainText('+ 12.50%');
+  // the total is the sum of the rows; the changes follow from the totals
+  await expect(compare(page, '环比上月')).toContainText('+ 13.15%');
   await expect(compare(page, '环比上月').getByRole('img', { name: '上升' })).toBeVisible();
   await expect(compare(page, '环比上月')).toContainText('上月：1100元');
-  await expect(compare(page, '同比去年')).toContainText('- 20%');
+  await expect(compare(page, '同比去年')).toContainText('- 19.34%');
   await expect(compare(page, '同比去年').getByRole('img', { name: '下降' })).toBeVisible();
   await expect(feeLines(page)).toHaveText(['电费800.50', '水费120.00', '服务费314.00', '分摊水费10.20']);
   await shot(page, 'bill-this-month');
@@ -77,18 +78,18 @@ test('a verified user reads this month, a year back and other months: arrows, da
 
   // the previous month's total is missing: dashes for the change and the amount
   await showMonth(page, 1);
-  await expect(total(page)).toHaveText('980.00');
+  await expect(total(page)).toHaveText('1100.00');
   await expect(compare(page, '环比上月').getByRole('img', { name: '无数据' })).toHaveCount(2);
   await expect(compare(page, '环比上月').getByRole('img', { name: '上升' })).toHaveCount(0);
-  await expect(compare(page, '同比去年')).toContainText('0%');
-  await expect(compare(page, '同比去年').getByRole('img')).toHaveCount(0);
+  await expect(compare(page, '同比去年')).toContainText('- 42.97%');
+  await expect(compare(page, '同比去年').getByRole('img', { name: '下降' })).toBeVisible();
   await shot(page, 'bill-dashes');
 
   // previous totals sent as numbers
   await showMonth(page, 2);
-  await expect(compare(page, '环比上月')).toContainText('+ 7.00%');
+  await expect(compare(page, '环比上月')).toContainText('- 12.50%');
   await expect(compare(page, '环比上月')).toContainText('上月：1200元');
-  await expect(compare(page, '同比去年')).toContainText('去年同期：88.50元');
+  await expect(compare(page, '同比去年')).toContainText('去年同期：988.50元');
 
   // an empty total and an empty water fee
   await showMonth(page, 3);
@@ -109,7 +110,7 @@ test('the notice with both tabs: sanitised HTML, a link to the web page, pushed 
 }) => {
   await openBill(page);
   const now = monthBefore(0);
-  await expect(total(page)).toHaveText('1234.50');
+  await expect(total(page)).toHaveText('1244.70');
   await page.getByRole('button', { name: '在线缴费' }).click();
   await expect(toast(page, '敬请期待')).toBeVisible();
   await page.getByRole('button', { name: '缴费通知单' }).click();

@@ -1,3 +1,4 @@
+import { parkInstant } from '../lib/clock';
 import { startDemo, TEST_TENANT, type RunningDemo, sessionCookie } from '../test-server';
 
 let demo: RunningDemo;
@@ -5,7 +6,9 @@ beforeAll(async () => {
   demo = await startDemo();
 });
 afterAll(() => demo.close());
-beforeEach(() => demo.ctx.reset());
+// the last minute of January in the park: still January there, though 15:59 in UTC
+const NOW = parkInstant(2027, 1, 31, 23, 59);
+beforeEach(() => demo.ctx.reset(undefined, { now: NOW }));
 
 type Json = Record<string, any>;
 
@@ -22,10 +25,7 @@ async function push(cookie: string, fields: Record<string, string>): Promise<Jso
   return (await res.json()) as Json;
 }
 
-function thisMonth(): { year: string; month: string } {
-  const d = new Date(Date.now() + 8 * 3_600_000);
-  return { year: String(d.getUTCFullYear()), month: String(d.getUTCMonth() + 1) };
-}
+const thisMonth = () => ({ year: '2027', month: '1' });
 
 describe('the bill routes', () => {
   it('refuse a signed-out request with 650, a user without a verified company, and a bad month', async () => {
@@ -44,6 +44,48 @@ describe('the bill routes', () => {
     const bill = await ask(cookie, `year=${year}&month=${month}`);
     expect(bill.resultCode).toBe(200);
     expect(bill.data.result.all.payDate).toBe(`${year}-${month.padStart(2, '0')}-25`);
+  });
+
+  it('holds bills that agree: each total is its rows, the comparisons are the other bills and follow from them', async () => {
+    const cookie = await session(10001);
+    const bill = async (monthsAgo: number) => {
+      const n = 2027 * 12 - monthsAgo;
+      const query = `year=${Math.floor(n / 12)}&month=${(n % 12) + 1}`;
+      const res = await fetch(`${demo.url}/app/bill/month?${query}`, {
+        headers: { tenant: TEST_TENANT, cookie },
+      });
+      return ((await res.json()) as Json).data.result as Json | null;
+    };
+    const bills = await Promise.all(Array.from({ length: 15 }, (_, i) => bill(i)));
+    const cents = (v: unknown) => Math.round(Number(v) * 100);
+    const rows = (b: Json) =>
+      ['electricity', 'water', 'service']
+        .map((k) => b[k] as Json | undefined)
+        .flatMap((p) => (p ? [p.actualFee, p.shareFee || '0'] : []));
+    let checked = 0;
+    bills.forEach((b, monthsAgo) => {
+      if (!b || rows(b).some((v) => v === '')) return;
+      const total = cents(b.all.totalFee);
+      expect(total).toBe(rows(b).reduce((sum: number, v) => sum + cents(v), 0));
+      for (const [key, compare, back] of [
+        ['lastMonthTotalFee', 'chainCompare', 1],
+        ['lastYearTotalFee', 'saveCompare', 12],
+      ] as const) {
+        if (b.all[key] === undefined || b.all[key] === null) continue;
+        const held = bills[monthsAgo + back];
+        if (held && held.all.totalFee !== '') expect(cents(b.all[key])).toBe(cents(held.all.totalFee));
+        const before = cents(b.all[key]);
+        expect(b.all[compare]).toBeCloseTo((total - before) / before, 4);
+      }
+      checked++;
+    });
+    expect(checked).toBeGreaterThanOrEqual(5);
+    // this month: 800.50 + 120 + 314 + 10.20 apportioned water, against 1100 the month before
+    expect(bills[0]!.all).toMatchObject({
+      totalFee: '1244.7',
+      lastMonthTotalFee: '1100',
+      chainCompare: 0.1315,
+    });
   });
 
   it('records each e-mail request; a month without a bill and the failing scenario are refused', async () => {

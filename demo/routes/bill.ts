@@ -45,6 +45,55 @@ function fill(value: unknown, fields: Record<string, string>): unknown {
   return value;
 }
 
+/** A fee as the bills write it (a text, sometimes a number), in cents; null when empty or unreadable. */
+function cents(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.round(value * 100) : null;
+  if (typeof value !== 'string' || value.trim() === '' || !Number.isFinite(Number(value))) return null;
+  return Math.round(Number(value) * 100);
+}
+
+const feeText = (c: number) => String(c / 100);
+
+/** The change from `before` to `now` as a fraction, to four places (0.1223 shows as 12.23%). */
+const change = (now: number, before: number) => Math.round(((now - before) / before) * 10_000) / 10_000;
+
+/**
+ * A company's bills as a server keeps them consistent: each total is the sum of its rows (each part's
+ * fee and apportioned fee), the previous month's and year's totals are those of the bills held for them,
+ * and both changes follow from the totals. A bill with an unreadable row keeps the total it was given;
+ * a comparison total the fixture leaves out, or gives as null, stays so.
+ */
+export function consistentBills(bills: FixtureBill[]): FixtureBill[] {
+  const totals = new Map<number, number | null>();
+  for (const b of bills) {
+    let sum: number | null = 0;
+    for (const kind of ['electricity', 'water', 'service']) {
+      const part = b.bill[kind] as Json | undefined;
+      if (!part) continue;
+      const fee = cents(part.actualFee);
+      const share = part.shareFee === undefined || part.shareFee === '' ? 0 : cents(part.shareFee);
+      sum = sum === null || fee === null || share === null ? null : sum + fee + share;
+    }
+    if (sum !== null) b.bill.all.totalFee = feeText(sum);
+    totals.set(b.monthsAgo, cents(b.bill.all.totalFee));
+  }
+  for (const b of bills) {
+    const all = b.bill.all;
+    const total = totals.get(b.monthsAgo) ?? null;
+    for (const [key, compare, back] of [
+      ['lastMonthTotalFee', 'chainCompare', 1],
+      ['lastYearTotalFee', 'saveCompare', 12],
+    ] as const) {
+      if (all[key] === undefined || all[key] === null) continue;
+      const held = totals.get(b.monthsAgo + back);
+      if (held !== undefined && held !== null) all[key] = feeText(held);
+      const before = cents(all[key]);
+      if (total !== null && before !== null && before !== 0) all[compare] = change(total, before);
+    }
+  }
+  return bills;
+}
+
 /** A whole number of the query or form, or null. */
 function whole(value: unknown): number | null {
   if (typeof value !== 'string' || !/^\d{1,6}$/.test(value.trim())) return null;
@@ -59,6 +108,7 @@ export default async function billRoutes(app: FastifyInstance, ctx: DemoContext)
   let pushes: Push[] = [];
   ctx.onReset(() => {
     fixture = ctx.fixture<BillsFixture>('bills');
+    for (const bills of Object.values(fixture.companies)) consistentBills(bills);
     pushes = [];
   });
 

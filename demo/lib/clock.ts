@@ -7,25 +7,29 @@ export const DAY_MS = 86_400_000;
 
 /**
  * The demo's one clock. It follows the machine's until a test sets it; a set clock runs on from the
- * instant it was set to, so that waits (an SMS resend, a parking time) still pass.
+ * instant it was set to, so that waits (an SMS resend, a parking time) still pass, or stands still there
+ * when frozen (for a route test that compares exact times).
  */
 export class DemoClock {
   private _offset: number | null = null;
+  private _frozenAt: number | null = null;
 
   /** Milliseconds since the epoch. */
   now(): number {
-    return Date.now() + (this._offset ?? 0);
+    return this._frozenAt ?? Date.now() + (this._offset ?? 0);
   }
 
-  /** Runs on from `instant` (epoch milliseconds). */
-  set(instant: number): void {
+  /** Runs on from `instant` (epoch milliseconds), or stays at it when frozen. */
+  set(instant: number, { frozen = false }: { frozen?: boolean } = {}): void {
     if (!Number.isFinite(instant)) throw new Error(`Bad instant: ${instant}`);
     this._offset = instant - Date.now();
+    this._frozenAt = frozen ? instant : null;
   }
 
   /** Back to the machine's clock. */
   useMachineTime(): void {
     this._offset = null;
+    this._frozenAt = null;
   }
 
   /** Whether a test has set the clock. */

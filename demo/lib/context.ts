@@ -78,14 +78,14 @@ export class DemoContext {
 
   /**
    * Back to the start state of a scenario: faults and sessions cleared, the clock set to `now` (the
-   * machine's time without it), every reset handler run in order. Handlers build their dates from the
+   * machine's time without it; standing still there when `frozen`), every reset handler run in order. Handlers build their dates from the
    * clock, so a reset at a given instant always starts the same.
    */
-  async reset(scenario?: string, options: { now?: number } = {}): Promise<void> {
+  async reset(scenario?: string, options: { now?: number; frozen?: boolean } = {}): Promise<void> {
     if (scenario !== undefined && !NAME.test(scenario)) throw new Error(`Bad scenario name: ${scenario}`);
     this._scenario = scenario;
     if (options.now === undefined) this.clock.useMachineTime();
-    else this.clock.set(options.now);
+    else this.clock.set(options.now, { frozen: options.frozen });
     this.faults.clear();
     this.sessions.clear();
     for (const fn of this._resetHandlers) await fn(scenario);

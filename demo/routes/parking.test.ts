@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 beforeEach(async () => {
-  await demo.ctx.reset(undefined, { now: NOW });
+  await demo.ctx.reset(undefined, { now: NOW, frozen: true });
   cookie = await sessionCookie(demo, 10001);
 });
 
@@ -52,7 +52,7 @@ describe('parks', () => {
   });
 
   it('has 500 parks in its benchmark scenario', async () => {
-    await demo.ctx.reset('parking-500-parks', { now: NOW });
+    await demo.ctx.reset('parking-500-parks', { now: NOW, frozen: true });
     cookie = (
       await fetch(demo.url + '/__demo/session', {
         method: 'POST',
@@ -326,5 +326,92 @@ describe('month-card renewal and discount balances', () => {
     expect(all[0].surplusBalance).toBe(1000);
     expect(new Set(all.map((c: { createTime: string }) => c.createTime.slice(0, 7))).size).toBe(3);
     expect((await page(1, '粤C55555')).total).toBe(0);
+  });
+});
+
+describe('what the server works out from its state and clock', () => {
+  const history = async () =>
+    (await json(call('GET', '/app/parking/pay/history?payType&pageIndex=1&pageSize=20'))).data.result as {
+      records: Record<string, unknown>[];
+      total: number;
+    };
+  const wechatPaid = async (params: string) => {
+    const notice = { prepay_id: JSON.parse(params).prepayid, result_code: 'SUCCESS' };
+    expect((await json(call('POST', '/pay-notify/wechat', { body: notice }))).return_code).toBe('SUCCESS');
+  };
+
+  it('a car’s parking time runs from its entry time by the clock', async () => {
+    const order = async () =>
+      (await json(call('GET', '/app/parking/order?parkId=1&carPlate=%E7%B2%A4B12345'))).data.result;
+    // in for 2 h 30 min at noon
+    expect(await order()).toMatchObject({ enterTime: '2026-12-27 09:30:00', parkingTime: 9000 });
+    demo.ctx.clock.set(NOW + 25 * 60_000, { frozen: true });
+    expect(await order()).toMatchObject({ enterTime: '2026-12-27 09:30:00', parkingTime: 10_500 });
+  });
+
+  it('a car paid by its plate leaves free at the gate, and the payment heads the history', async () => {
+    const gate = async () =>
+      (await json(call('GET', '/app/parking/order/gate?parkId=1&gateCode=G1'))).data.result;
+    expect(await gate()).toMatchObject({ carPlate: '粤B12345', parkingFee: 1000, totalFee: 1500 });
+    expect((await history()).total).toBe(45);
+    demo.ctx.clock.set(NOW + 60_000, { frozen: true });
+    const made = await json(
+      call('POST', '/app/parking/pay/temp', {
+        body: { parkId: 1, carPlate: '粤B12345', payType: '2', appId: 'wx-demo' },
+      }),
+    );
+    await wechatPaid(made.data.result.params);
+    expect(await gate()).toMatchObject({ carPlate: '粤B12345', parkingFee: 0, totalFee: 0, discountFee: 0 });
+    const { records, total } = await history();
+    expect(total).toBe(46);
+    expect(records[0]).toMatchObject({
+      carNumber: '粤B12345',
+      orderNo: made.data.result.payOrderNo,
+      orderAmount: 1500,
+      discountAmount: 500,
+      payAmount: 1000,
+      payBiz: 1,
+      payType: 2,
+      parkId: 1,
+      parkName: '岚栖科技园',
+      enterTime: NOW - 150 * 60_000,
+      parkingTime: 151 * 60,
+      payTime: NOW + 60_000,
+      parkOrderStatus: 1,
+    });
+    // another member's history holds none of it
+    cookie = await sessionCookie(demo, 10002);
+    expect((await history()).total).toBe(0);
+  });
+
+  it('a renewal heads the history with its months and the card’s new end', async () => {
+    const made = await json(
+      call('POST', '/app/parking/pay/month', {
+        body: {
+          parkId: 3,
+          carPlate: '粤B12345',
+          monthCount: 1,
+          discountAmount: 29,
+          payType: '',
+          appId: 'wx',
+        },
+      }),
+    );
+    const { payOrderNo, params } = made.data.result;
+    await call(
+      'GET',
+      `/app/home/pay/notify?appid=${WECHAT_APP_ID}&payOrderNo=${payOrderNo}&payParams=${encodeURIComponent(params)}`,
+    );
+    expect((await history()).records[0]).toMatchObject({
+      orderNo: payOrderNo,
+      payBiz: 2,
+      months: 1,
+      payType: 0,
+      orderAmount: 29,
+      payAmount: 0,
+      parkName: '东门停车场',
+      // the card now ends on 2027-07-30: valid to the park's midnight after it
+      expiryTime: parkInstant(2027, 7, 31),
+    });
   });
 });

@@ -54,13 +54,25 @@ interface TempOrder {
   totalFee: number;
 }
 
+/** A car in a park, as the fixture gives it: how long it has been in at a reset, and what it owes. */
+interface ParkedCar {
+  carPlate: string;
+  chargeAgainTime: number;
+  discountFee: number;
+  parkingFee: number;
+  totalFee: number;
+  parkedMinutes: number;
+  /** Set at the reset: the instant it came in. */
+  enteredAt?: number;
+}
+
 interface ParkingFixture {
-  tempOrders: Record<string, TempOrder>;
+  tempOrders: Record<string, ParkedCar>;
   tempRefusals: Record<string, { code: number; msg: string }>;
   parks: DemoPark[];
   unavailableParkIds: string[];
   standards: Record<string, Record<string, unknown>>;
-  gateOrders: Record<string, TempOrder>;
+  gateOrders: Record<string, ParkedCar>;
   entryGates: Record<string, { carPlate?: string; refuse?: string }>;
   exitGates: Record<string, { code: number; carPlate: string; message: string }>;
   orders: DemoOrder[];
@@ -281,7 +293,8 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
   /** Cars ("parkId/plate") whose open order has been paid. */
   const paidCars = new Set<string>();
   let orderSeq = 0;
-  let history: Record<string, unknown>[] = [];
+  /** Each user's payments, newest first. */
+  let histories = new Map<string, Record<string, unknown>[]>();
   let monthCards: MonthCard[] = [];
   let balances: Balance[] = [];
   /** The changes of each car's balance ("userId/plate"), newest first. */
@@ -306,7 +319,12 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     orderSeq = 0;
     data = ctx.fixture<ParkingFixture>('parking');
     if (scenario === 'parking-500-parks') data.parks = manyParks(500);
-    history = paymentHistory(scenario === 'parking-900-payments' ? 900 : 45, ctx.now());
+    histories = new Map([
+      ['10001', paymentHistory(scenario === 'parking-900-payments' ? 900 : 45, ctx.now())],
+    ]);
+    const now = ctx.now();
+    for (const car of [...Object.values(data.tempOrders), ...Object.values(data.gateOrders)])
+      car.enteredAt = now - car.parkedMinutes * 60_000;
     alipayAnswer = { resultStatus: '9000', memo: '', settle: true };
   });
 
@@ -317,9 +335,48 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     if (order.tempKey && paidCars.has(order.tempKey)) return false;
     order.paid = true;
     order.paidBy = by;
+    const car = order.tempKey ? openOrder(order.tempKey) : undefined;
     if (order.tempKey) paidCars.add(order.tempKey);
     if (order.month) renew(order.userId, order.month);
+    record(order, car);
     return true;
+  };
+
+  /** The pay way of a history record: 0 nothing to pay (all discount), 1 Alipay, 2 WeChat Pay, 99 the test. */
+  const historyPayType: Record<string, number> = { NOTIFY_PAY: 0, ALI_PAY: 1, WCHAT_PAY: 2, TEST_PAY: 99 };
+
+  /** A paid order in its payer's history, as the server's payment record lists it. */
+  const record = (order: DemoOrder, car: ParkedCar | undefined) => {
+    const now = ctx.now();
+    const card = order.month ? monthCards.find((c) => c.id === order.month!.cardId) : undefined;
+    const parkId = Number((order.tempKey ?? '').split('/')[0] || card?.parkId || 0);
+    const park = data.parks.find((p) => String(p.parkId) === String(parkId));
+    const discount = order.month ? order.month.discount : (car?.discountFee ?? 0);
+    const [y, m, d] = (card?.endDate ?? '1970-01-01').split('-').map(Number);
+    const list = histories.get(order.userId) ?? [];
+    list.unshift({
+      carNumber: car?.carPlate ?? card?.carNumber ?? '',
+      discountAmount: discount,
+      endDate: 0,
+      enterTime: car?.enteredAt ?? 0,
+      // a month card runs to the end of its last day: the next midnight in the park
+      expiryTime: card ? parkInstant(y, m, d + 1) : 0,
+      months: order.month?.months ?? 0,
+      orderAmount: order.amount + discount,
+      orderNo: order.payOrderNo,
+      outTime: car ? now : 0,
+      parkId,
+      parkingTime: car?.enteredAt === undefined ? 0 : Math.floor((now - car.enteredAt) / 1000),
+      parkName: park?.parkName ?? '',
+      payAmount: order.amount,
+      payBiz: order.month ? 2 : 1,
+      payDay: 0,
+      paySerial: 'S' + order.payOrderNo,
+      payTime: now,
+      payType: historyPayType[order.paidBy ?? ''] ?? 0,
+      parkOrderStatus: 1,
+    });
+    histories.set(order.userId, list);
   };
 
   /** A paid renewal: the card's new end, and the balance it spent, recorded as a change. */
@@ -441,12 +498,19 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
   const served = (parkId: string, order: TempOrder) => ({ ...order, chargeAgainTime: leaveMinutes(parkId) });
 
   /** A car's open order: once paid, nothing is due any more. */
-  const openOrder = (key: string): TempOrder | undefined => {
+  function openOrder(key: string): ParkedCar | undefined {
     const order =
       data.tempOrders[key] ?? Object.values(data.gateOrders).find((o) => key.endsWith('/' + o.carPlate));
     if (!order) return undefined;
     return paidCars.has(key) ? { ...order, parkingFee: 0, totalFee: 0, discountFee: 0 } : order;
-  };
+  }
+
+  /** What the app reads of a car: its entry time and the time parked until now. */
+  const onWire = ({ parkedMinutes: _m, enteredAt = ctx.now(), ...car }: ParkedCar): TempOrder => ({
+    ...car,
+    enterTime: parkDateTime(enteredAt),
+    parkingTime: Math.max(0, Math.floor((ctx.now() - enteredAt) / 1000)),
+  });
 
   app.get('/app/parking/order', async (req, reply) => {
     if (!requireUser(req, reply)) return reply;
@@ -455,7 +519,7 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     const refusal = data.tempRefusals[key];
     if (refusal) return fail(refusal.code, refusal.msg, both);
     const order = openOrder(key);
-    return order ? ok(served(text(f.parkId), order), both) : fail(404, '无记录', both);
+    return order ? ok(served(text(f.parkId), onWire(order)), both) : fail(404, '无记录', both);
   });
 
   // A payment order made from the server's own open order of the car, never from an amount the app sends.
@@ -513,14 +577,14 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     if (!requireUser(req, reply)) return reply;
     const f = fields(req);
     const order = openOrder(`${text(f.parkId)}/${text(f.carPlate)}`);
-    return order ? ok(order, both) : fail(404, '无记录', both);
+    return order ? ok(onWire(order), both) : fail(404, '无记录', both);
   });
 
   app.get('/app/parking/pay/history', async (req, reply) => {
     const session = requireUser(req, reply);
     if (!session) return reply;
     const f = fields(req);
-    const all = session.userId === '10001' ? history : [];
+    const all = histories.get(session.userId) ?? [];
     const page = paginate(all, Number(f.pageIndex), Number(f.pageSize));
     return ok(page, both);
   });
@@ -528,8 +592,11 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
   app.get('/app/parking/order/gate', async (req, reply) => {
     if (!requireUser(req, reply)) return reply;
     const f = fields(req);
-    const order = data.gateOrders[`${text(f.parkId)}/${text(f.gateCode)}`];
-    return order ? ok(served(text(f.parkId), order), both) : fail(404, '该闸口暂无车辆', both);
+    const parkId = text(f.parkId);
+    const car = data.gateOrders[`${parkId}/${text(f.gateCode)}`];
+    // a car paid for already (by its plate, say) owes nothing at the gate
+    const order = car && openOrder(`${parkId}/${car.carPlate}`);
+    return order ? ok(served(parkId, onWire(order)), both) : fail(404, '该闸口暂无车辆', both);
   });
 
   // Nothing to pay: the server confirms an order whose amount is 0.
@@ -768,7 +835,7 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
       return reply.code(400).send(fail(400, 'parkId/carPlate 无记录或 parkingFee 无效'));
     order.parkingFee = parkingFee;
     order.totalFee = parkingFee + order.discountFee;
-    return ok(order);
+    return ok(onWire(order));
   });
 
   app.get('/__demo/parking/qr', async (req, reply) => {

@@ -215,6 +215,9 @@ describe('the clock', () => {
     expect(set - Date.UTC(2028, 1, 29, 15, 59)).toBeLessThan(5_000);
     await postJson('/__demo/clock', { now: '2027-01-05T02:25:00Z' });
     expect(Math.abs(demo.ctx.now() - Date.UTC(2027, 0, 5, 2, 25))).toBeLessThan(5_000);
+    await postJson('/__demo/reset', { now: 1_800_000_000_000, frozen: true });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await clockNow()).toBe(1_800_000_000_000);
     await call('/__demo/reset', { method: 'POST' });
     expect(Math.abs((await clockNow()) - Date.now())).toBeLessThan(5_000);
     expect(demo.ctx.clock.isSet).toBe(false);

@@ -245,17 +245,19 @@ export async function buildDemoServer(options: DemoServerOptions): Promise<Fasti
     const nowAsked = (req.body as { now?: unknown } | undefined)?.now;
     const now = nowAsked === undefined || nowAsked === null ? undefined : parseInstant(nowAsked);
     if (now === null) return reply.code(400).send(fail(400, 'now 须为毫秒数或带时区的 ISO 时间'));
-    await ctx.reset(typeof scenario === 'string' ? scenario : undefined, { now });
+    const frozen = (req.body as { frozen?: unknown } | undefined)?.frozen === true;
+    await ctx.reset(typeof scenario === 'string' ? scenario : undefined, { now, frozen });
     return ok({ scenario: ctx.scenario ?? null, now: ctx.now() });
   });
-  // The clock moved without a reset (the state keeps its dates): { now } sets it, { now: null } is the machine's.
+  // The clock moved without a reset (the state keeps its dates): { now, frozen? } sets it (running on
+  // from there unless frozen), { now: null } is the machine's again.
   app.post('/__demo/clock', async (req, reply) => {
-    const asked = (req.body as { now?: unknown } | undefined)?.now;
-    if (asked === null) ctx.clock.useMachineTime();
+    const body = (req.body ?? {}) as { now?: unknown; frozen?: unknown };
+    if (body.now === null) ctx.clock.useMachineTime();
     else {
-      const now = parseInstant(asked);
+      const now = parseInstant(body.now);
       if (now === null) return reply.code(400).send(fail(400, 'now 须为毫秒数或带时区的 ISO 时间'));
-      ctx.clock.set(now);
+      ctx.clock.set(now, { frozen: body.frozen === true });
     }
     return ok({ now: ctx.now(), set: ctx.clock.isSet });
   });

@@ -391,3 +391,48 @@ test('balances by car, then the history past its first page with one header per 
   expect(heads.every((h) => /^\d{4}年\d{2}月$/.test(h))).toBe(true);
   await shot(page, 'balance-history');
 });
+
+test.describe('on a phone set to New York time', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('a renewal at 10:25 in the park shows 10:25 in the balance changes and in 缴费记录', async ({
+    page,
+    request,
+  }) => {
+    // 21:25 of the day before in New York
+    await request.post(origin + '/__demo/reset', { data: { now: '2027-01-05T10:25:00+08:00' } });
+    await openByLink(page, '月卡缴费');
+    // the card at 东门停车场 ends in 185 days: 2027-07-09; the balance covers its 0.29
+    await page
+      .locator('.pk-card-row')
+      .filter({ hasText: '2027-07-09' })
+      .getByRole('button', { name: '续费' })
+      .click();
+    await expect(page.getByTestId('card-end')).toHaveText('新有效期2027-08-09');
+    await page.getByRole('button', { name: '去缴费' }).click();
+    await expect(page.getByRole('heading', { name: '缴费成功' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '优惠余额' }).click();
+    await page.getByRole('button', { name: /粤B-12345.*查看明细/ }).click();
+    const change = page.getByRole('listitem').first();
+    await expect(change).toContainText('月卡续费-0.29');
+    await expect(change).toContainText('1月5日 上午 10:25');
+    await shot(page, 'balance-change-new-york');
+
+    // the park chosen before is kept: no chooser this time
+    await page.goto(origin + '/e2e/harness/parking.html?user=10001');
+    await page.getByRole('button', { name: '停车服务' }).click({ timeout: 60_000 });
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: '缴费记录' }).click();
+    const payment = page.locator('.pk-pay-row').first();
+    await expect(payment).toContainText('粤B12345');
+    await expect(payment).toContainText('1月5日 10:25');
+    await expect(payment).toContainText('月卡续费');
+    await shot(page, 'pay-history-new-york');
+    await payment.click();
+    await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+    await expect(page.locator('.pk-receipt-value').getByText('2027-08-09', { exact: true })).toBeVisible();
+    await expect(page.getByText(/^2027-01-05 10:25:\d\d$/)).toBeVisible();
+    await shot(page, 'pay-history-detail-new-york');
+  });
+});

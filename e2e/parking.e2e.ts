@@ -12,8 +12,9 @@ test.use({ launchOptions: fakeCameraLaunch });
 
 sourceServerFor(test, (started) => (origin = started));
 
+// The demo's clock stands still, so that parking times are exact to the second.
 test.beforeEach(async ({ request }) => {
-  await request.post(origin + '/__demo/reset', { data: {} });
+  await request.post(origin + '/__demo/reset', { data: { now: '2027-01-05T12:00:00+08:00', frozen: true } });
 });
 
 async function openHarness(page: Page): Promise<void> {

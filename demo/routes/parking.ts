@@ -99,7 +99,10 @@ function paymentHistory(count: number, now: number): Record<string, unknown>[] {
   const payTypes = [2, 1, 0, 99, 2, 1];
   const today = parkParts(now);
   return Array.from({ length: count }, (_, i) => {
-    const paidAt = parkInstant(today.year, today.month, today.day - Math.floor((i * 730) / count), 9, 30, 5);
+    const paidAt = Math.min(
+      parkInstant(today.year, today.month, today.day - Math.floor((i * 730) / count), 9, 30, 5),
+      now - (i + 1) * 60_000,
+    );
     const month = i % 3 === 2;
     const { year, month: m } = parkParts(paidAt);
     const midnight = parkInstant(year, m + 1, 1);
@@ -179,7 +182,9 @@ function balanceChanges(
     const last = back === 0 ? Math.min(today.day, 28) : 28;
     for (let j = 0; j < count; j++) {
       const day = Math.max(1, last - Math.floor((j * last) / count));
-      times.push(parkInstant(today.year, today.month - back, day, 20 - (j % 12), 30 - j, 0));
+      // never later than the clock: the newest are a second apart before it
+      const at = parkInstant(today.year, today.month - back, day, 20 - (j % 12), 30 - j, 0);
+      times.push(Math.min(at, now - (times.length + 1) * 1000));
     }
   });
   // oldest first, so each surplus follows from the one before

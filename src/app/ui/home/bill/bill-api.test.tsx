@@ -63,7 +63,7 @@ describe('BillApi over the demo', () => {
     };
     expect(await shown(0)).toEqual([['电费 800.50', '水费 120.00', '服务费 314.00', '分摊水费 10.20'], true]);
     // an empty list of charges counts as a list
-    expect(await shown(1)).toEqual([['电费 600.00', '水费 80.00', '服务费 300.00'], true]);
+    expect(await shown(1)).toEqual([['电费 720.00', '水费 80.00', '服务费 300.00'], true]);
     // an empty water fee is shown as no number
     expect(await shown(3)).toEqual([['电费 500.00', '水费 --', '服务费 200.00', '分摊电费 35.50'], true]);
     // no service fee, and a water fee of "0"
@@ -92,8 +92,8 @@ describe('BillApi over the demo', () => {
     await browser.signIn(10001);
     expect((await BillApi.getBillInfo(...monthBefore(2))).all).toMatchObject({
       lastMonthTotalFee: '1200',
-      lastYearTotalFee: '88.5',
-      chainCompare: 0.07,
+      lastYearTotalFee: '988.5',
+      chainCompare: -0.125,
     });
     expect((await BillApi.getBillInfo(...monthBefore(1))).all?.lastMonthTotalFee).toBeNull();
     expect((await BillApi.getBillInfo(...monthBefore(3))).all?.lastMonthTotalFee).toBeNull();

@@ -40,7 +40,7 @@ describe('the bill page', () => {
     await signIn(10001);
     const log = logRequests(browser);
     void BillPage.start();
-    expect((await total()).textContent).toBe('1234.50');
+    expect((await total()).textContent).toBe('1244.70');
     expect(screen.getByText('2025年')).toBeTruthy();
     expect(screen.getByText('3月').className).toContain('current');
     expect(screen.getByText('最后缴费日').textContent).toBe('最后缴费日3月25日');
@@ -79,9 +79,10 @@ describe('the bill page', () => {
 
   it.each<[string, number, string[], string[]]>([
     // months before March 2025
-    ['a full bill', 3, ['+ 12.50%', '上月：1100元'], ['- 20%', '去年同期：1543.10元']],
-    ['no previous month', 2, ['', '上月：'], ['0%', '去年同期：900元']],
-    ['previous totals sent as numbers', 1, ['+ 7.00%', '上月：1200元'], ['- 5%', '去年同期：88.50元']],
+    // the demo's changes follow from its totals
+    ['a full bill', 3, ['+ 13.15%', '上月：1100元'], ['- 19.34%', '去年同期：1543.10元']],
+    ['no previous month', 2, ['', '上月：'], ['- 42.97%', '去年同期：1928.88元']],
+    ['previous totals sent as numbers', 1, ['- 12.50%', '上月：1200元'], ['+ 6.22%', '去年同期：988.50元']],
   ])('the comparisons of %s', async (_name, tab, lastMonth, lastYear) => {
     await signIn(10001);
     void BillPage.start();

@@ -44,7 +44,7 @@ interface DemoOrder {
   paidBy?: string;
 }
 
-/** A car's open order as the fixtures hold it; the minutes to leave come from its park's standard. */
+/** A car's open order as it goes out, before its park's minutes to leave are added. */
 interface TempOrder {
   carPlate: string;
   discountFee: number;
@@ -54,10 +54,12 @@ interface TempOrder {
   totalFee: number;
 }
 
-/** A car in a park, as the fixture gives it: how long it has been in at a reset, and what it owes. */
+/**
+ * A car in a park, as the fixture gives it: how long it has been in at a reset, and what it owes. Its
+ * minutes to leave after paying are its park's standard's.
+ */
 interface ParkedCar {
   carPlate: string;
-  chargeAgainTime: number;
   discountFee: number;
   parkingFee: number;
   totalFee: number;

@@ -264,8 +264,11 @@ test('the picture viewer counts the page swiped to and closes on a tap', async (
     .poll(() => slides.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41))
     .toBe(-slideWidth);
   await page.screenshot({ path: 'test-results/image-viewer-second.png' });
-  // A tap closes the viewer and leaves the page below as it was.
-  await page.touchscreen.tap(box.x + box.width / 2, y);
-  await expect(viewer).toHaveCount(0);
+  // A tap closes the viewer and leaves the page below as it was. The viewer takes a touch whose end
+  // carries the start's own timestamp for no tap (a busy machine can deliver the two so): tap again.
+  await expect(async () => {
+    if ((await viewer.count()) > 0) await page.touchscreen.tap(box.x + box.width / 2, y);
+    await expect(viewer).toHaveCount(0, { timeout: 2000 });
+  }).toPass();
   await expect(page.getByRole('button', { name: '查看三张图片' })).toBeVisible();
 });

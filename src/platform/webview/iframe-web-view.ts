@@ -6,6 +6,7 @@ import {
   type BridgeReply,
   type PageEvent,
 } from './app-bridge';
+import { inertHtml } from './inert-html';
 import { isAppEntry, parseAddress } from './web-address';
 import type {
   JavaScriptHandler,
@@ -330,7 +331,7 @@ export class IframeWebView implements WebViewController {
     cb.onProgressChanged?.(10);
     this._titleObserver?.disconnect();
     if (entry.kind === 'data') {
-      this._newFrame({ srcdoc: entry.html, sandboxed: true });
+      this._newFrame({ srcdoc: inertHtml(entry.html), sandboxed: true });
       return;
     }
     const frame = this._frame;

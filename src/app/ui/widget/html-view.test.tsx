@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { HtmlView } from './html-view';
+import { HtmlView, sanitizeHtml } from './html-view';
 
 const hostile =
   '<p>欢迎<b>参加</b></p>' +
@@ -44,5 +44,19 @@ describe('HtmlView', () => {
   it.each([null, undefined, ''])('draws nothing for %s', (html) => {
     const { container } = render(<HtmlView html={html} />);
     expect(container.querySelector('.html-view')!.childNodes).toHaveLength(0);
+  });
+
+  it.each([
+    ['fixed', 'position:fixed;top:0;z-index:2147483647;color:red', 'top: 0px; color: red;'],
+    ['sticky in capitals', 'POSITION: Sticky !important; top: 0', 'top: 0px;'],
+    ['a variable', '--p: fixed; position: var(--p)', '--p: fixed;'],
+    ['a prefixed sticky', 'position:-webkit-sticky;z-index:9', null],
+    ['z-index alone', 'z-index: 99', null],
+    ['relative, kept', 'position: relative; top: 2px', 'position: relative; top: 2px;'],
+  ])('keeps server styles inside the box: %s', (_what, style, kept) => {
+    const div = new DOMParser()
+      .parseFromString(sanitizeHtml(`<div style="${style}">x</div>`), 'text/html')
+      .querySelector('div')!;
+    expect(div.getAttribute('style')).toBe(kept);
   });
 });

@@ -18,7 +18,24 @@ export interface HtmlViewProps {
 // Web, phone and mail addresses, the app's own links, mini-program links and relative addresses.
 const allowedAddress = /^(?:(?:https?|mailto|tel|quarntp|wxapp):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
-/** The server's HTML without scripts, event handlers, frames, forms or script addresses. */
+/** Positions that would take an element out of the text's box. */
+const keptPositions = new Set(['static', 'relative', 'absolute']);
+
+// Inline styles keep to the text's box: no fixed or sticky position (nor one hidden in a variable) and no
+// stacking order, so that server HTML can never lie over the app's own controls.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (!(node instanceof HTMLElement) || !node.hasAttribute('style')) return;
+  const style = node.style;
+  style.removeProperty('z-index');
+  if (style.position !== '' && !keptPositions.has(style.position.trim().toLowerCase()))
+    style.removeProperty('position');
+  // written back as parsed: what survives is what the browser understood, nothing it might read otherwise
+  const text = style.cssText;
+  if (text === '') node.removeAttribute('style');
+  else node.setAttribute('style', text);
+});
+
+/** The server's HTML without scripts, event handlers, frames, forms, script addresses or escaping styles. */
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     FORBID_TAGS: [

@@ -137,6 +137,8 @@ export async function buildDemoServer(options: DemoServerOptions): Promise<Fasti
     if (split && !web && isWebPath(path) && (req.method === 'GET' || req.method === 'HEAD'))
       return reply.redirect(webOriginOf(req) + req.url, 302);
     if (!web) reply.raw.setHeader('content-security-policy', APP_ORIGIN_CSP);
+    // a public picture host: any page may read its pictures and their figures (never with credentials)
+    else reply.header('access-control-allow-origin', '*');
     if (split && !web && isWebPath(path)) return reply.code(404).send(fail(404, '接口不存在'));
   });
 

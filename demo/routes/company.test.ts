@@ -22,7 +22,8 @@ async function call(cookie: string | null, path: string, form?: FormData): Promi
   return (await res.json()) as Envelope;
 }
 
-const png = () => new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], 'scan.png', { type: 'image/png' });
+const png = () =>
+  new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3])], 'scan.png', { type: 'image/png' });
 
 function form(fields: Record<string, string | File | undefined>): FormData {
   const data = new FormData();
@@ -80,7 +81,24 @@ describe('app/memberAudit/add', () => {
       'a photo that is no picture',
       10030,
       { ...employee, auth: new File(['x'], 'a.txt', { type: 'text/plain' }) },
-      '只能上传图片',
+      '只能上传 JPG 或 PNG 图片',
+    ],
+    [
+      'a drawing that calls itself a picture',
+      10030,
+      {
+        ...employee,
+        auth: new File(['<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'], 'evil.svg+xml', {
+          type: 'image/svg+xml',
+        }),
+      },
+      '只能上传 JPG 或 PNG 图片',
+    ],
+    [
+      'a text renamed .jpg',
+      10030,
+      { ...employee, auth: new File(['<html>hi</html>'], 'photo.jpg', { type: 'image/jpeg' }) },
+      '只能上传 JPG 或 PNG 图片',
     ],
   ])('refuses %s', async (_, userId, fields, msg) => {
     const before = (await records()).length;
@@ -102,7 +120,10 @@ describe('app/memberAudit/add', () => {
     });
     const picture = await fetch(demo.url + '/img' + String(record.authImage));
     expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71, 1, 2, 3]));
+    expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(
+      new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]),
+    );
     const info = await call(cookie, 'app/user/info');
     expect(info.data?.result).toMatchObject({ authStatus: 1 });
   });

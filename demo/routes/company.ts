@@ -3,6 +3,7 @@ import QRCode from 'qrcode';
 import type { DemoContext } from '../lib/context';
 import { companyStore, type DemoAuthRecord } from '../lib/company-store';
 import { fail, ok, paginate } from '../lib/envelope';
+import { pictureTypeOf, sendUpload } from '../lib/pictures';
 import { isDemoFile, type DemoFile, type MultipartBody } from '../lib/multipart';
 import { originOf, withOrigin } from '../lib/park-pictures';
 import { requireUser } from '../lib/session';
@@ -32,7 +33,7 @@ const isWhole = (v: string) => /^\d+$/.test(v);
 /** The refusal of a picture that is no picture, or null when it will do. */
 function pictureProblem(f: DemoFile | null): string | null {
   if (!f) return null;
-  if (!f.mimeType.startsWith('image/')) return '只能上传图片';
+  if (!pictureTypeOf(f.data)) return '只能上传 JPG 或 PNG 图片';
   if (f.size === 0 || f.size > MAX_PICTURE_BYTES) return '图片大小不符合要求';
   return null;
 }
@@ -98,7 +99,7 @@ export default async function companyRoutes(app: FastifyInstance, ctx: DemoConte
     const out: Partial<DemoAuthRecord> = {};
     const keep = (key: string, field: string) => {
       const f = file(fields, key);
-      if (f) out[field] = store.keepUpload(f.filename, { mimeType: f.mimeType, data: f.data });
+      if (f) out[field] = store.keepUpload(f.filename, { mimeType: pictureTypeOf(f.data)!, data: f.data });
     };
     keep('auth', 'authImage');
     if (manager === 1) {
@@ -463,7 +464,7 @@ export default async function companyRoutes(app: FastifyInstance, ctx: DemoConte
   app.get('/img/auth/:name', async (req, reply) => {
     const upload = store.uploads.get('/auth/' + (req.params as { name: string }).name);
     if (!upload) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    return reply.type(upload.mimeType).send(upload.data);
+    return sendUpload(reply, upload);
   });
 
   // The authorisation-letter template.

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../lib/context';
 import { fail, ok, okResult } from '../lib/envelope';
+import { pictureTypeOf } from '../lib/pictures';
 import { isDemoFile, type MultipartBody } from '../lib/multipart';
 import { requireUser } from '../lib/session';
 
@@ -31,9 +32,10 @@ export default async function feedbackRoutes(app: FastifyInstance, ctx: DemoCont
     const files: Feedback['files'] = [];
     for (const [field, value] of Object.entries(body)) {
       if (field === 'content') continue;
-      if (!isDemoFile(value) || !/^file[0-3]$/.test(field) || !value.mimeType.startsWith('image/'))
+      const type = isDemoFile(value) ? pictureTypeOf(value.data) : null;
+      if (!isDemoFile(value) || !/^file[0-3]$/.test(field) || !type)
         return fail(500, '照片格式错误', { codeKey: 'resultCode' });
-      files.push({ field, filename: value.filename, mimeType: value.mimeType, size: value.size });
+      files.push({ field, filename: value.filename, mimeType: type, size: value.size });
     }
     received.push({ userId: session.userId, content, fields: Object.keys(body), files });
     return okResult(null);

@@ -101,7 +101,7 @@ describe('detail, evaluation and report', () => {
 
   it('makes a new order in state 0 for one of the user’s houses and serves its photos', async () => {
     const cookie = await session(10022);
-    const photo = new File([new Uint8Array([1, 2, 3])], 'a.jpg', { type: 'image/jpeg' });
+    const photo = new File([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])], 'a.jpg', { type: 'image/jpeg' });
     const refused = await post(cookie, '/app/order/sub/add', {
       subClassId: '1',
       adress: 'A栋',
@@ -127,7 +127,7 @@ describe('detail, evaluation and report', () => {
     expect([img.status, img.headers.get('content-type'), (await img.arrayBuffer()).byteLength]).toEqual([
       200,
       'image/jpeg',
-      3,
+      6,
     ]);
   });
 });

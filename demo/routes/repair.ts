@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { parkDate } from '../lib/clock';
 import type { DemoContext } from '../lib/context';
 import { fail, ok, okResult, paginate } from '../lib/envelope';
+import { pictureTypeOf, sendUpload } from '../lib/pictures';
 import { isDemoFile, type DemoFile, type MultipartBody } from '../lib/multipart';
 import { requireUser } from '../lib/session';
 import { userStore } from '../lib/users';
@@ -226,9 +227,9 @@ export default async function repairRoutes(app: FastifyInstance, ctx: DemoContex
     const files: DemoFile[] = [];
     for (const [name, value] of Object.entries(body)) {
       if (!isDemoFile(value)) continue;
-      if (!/^file[0-3]$/.test(name) || !value.mimeType.startsWith('image/'))
-        return fail(500, '照片格式错误', { codeKey: 'resultCode' });
-      files.push(value);
+      const type = pictureTypeOf(value.data);
+      if (!/^file[0-3]$/.test(name) || !type) return fail(500, '照片格式错误', { codeKey: 'resultCode' });
+      files.push({ ...value, mimeType: type });
     }
     const id = nextId++;
     const order = make(
@@ -237,7 +238,7 @@ export default async function repairRoutes(app: FastifyInstance, ctx: DemoContex
       ctx.now(),
     );
     files.forEach((file, i) => {
-      const name = `${id}-${i}${file.filename.includes('.') ? file.filename.slice(file.filename.lastIndexOf('.')) : ''}`;
+      const name = `${id}-${i}${file.mimeType === 'image/png' ? '.png' : '.jpg'}`;
       photos.set(name, file);
       order.photos.push(IMAGES + name);
     });
@@ -249,7 +250,7 @@ export default async function repairRoutes(app: FastifyInstance, ctx: DemoContex
   app.get(`${IMAGES}:name`, async (req, reply) => {
     const file = photos.get((req.params as { name: string }).name);
     if (!file) return reply.code(404).send(fail(404, '图片不存在'));
-    return reply.type(file.mimeType).send(file.data);
+    return sendUpload(reply, file);
   });
 
   // For tests: how many reports were accepted since the reset, and the photos of each order.

@@ -74,7 +74,9 @@ describe('app/user/V1.1.0/updateUser', () => {
 
   it('changes what the form carries and answers the whole user; the avatar is served from memory', async () => {
     const cookie = await sessionOf(10001);
-    const picture = new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' });
+    const picture = new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3])], {
+      type: 'image/png',
+    });
     const reply = JSON.parse(
       (
         await update(cookie, [

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../lib/context';
 import { fail, okResult } from '../lib/envelope';
+import { pictureTypeOf, sendUpload } from '../lib/pictures';
 import { isDemoFile, type MultipartBody } from '../lib/multipart';
 import { requireUser } from '../lib/session';
 import { userStore, type DemoUser } from '../lib/users';
@@ -51,11 +52,10 @@ export default async function userRoutes(app: FastifyInstance, ctx: DemoContext)
     const change: Record<string, unknown> = {};
     const head = form.headImage;
     if (head !== undefined) {
-      if (!isDemoFile(head) || !head.mimeType.startsWith('image/') || head.size === 0)
-        return fail(400, '头像格式错误', { codeKey: 'resultCode' });
-      const ext = (head.mimeType.slice('image/'.length) || 'png').replace(/[^a-z0-9]/gi, '');
-      const path = `/avatar/${session.userId}-${++uploads}.${ext}`;
-      avatars.set(path, { mimeType: head.mimeType, data: head.data });
+      const type = isDemoFile(head) ? pictureTypeOf(head.data) : null;
+      if (!isDemoFile(head) || !type) return fail(400, '头像格式错误', { codeKey: 'resultCode' });
+      const path = `/avatar/${session.userId}-${++uploads}.${type === 'image/png' ? 'png' : 'jpg'}`;
+      avatars.set(path, { mimeType: type, data: head.data });
       change.image = path;
     }
     const name = form.name;
@@ -78,7 +78,7 @@ export default async function userRoutes(app: FastifyInstance, ctx: DemoContext)
   app.get('/img/avatar/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name;
     const upload = avatars.get('/avatar/' + name);
-    if (upload) return reply.type(upload.mimeType).send(upload.data);
+    if (upload) return sendUpload(reply, upload);
     const owner = /^(\d+)\.png$/.exec(name)?.[1];
     const user = owner ? users.byId(owner) : null;
     if (!user) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

@@ -68,9 +68,10 @@ beforeEach(() => {
 });
 afterEach(() => loadingShown.mockRestore());
 
-const photo = new File(['p'], 'photo.jpg');
-const licence = new File(['l'], 'licence.png');
-const letter = new File(['a'], 'letter.jpeg');
+const jpeg = (tag: string) => new Blob([new Uint8Array([0xff, 0xd8, 0xff]), tag]);
+const photo = new File([jpeg('p')], 'photo.jpg');
+const licence = new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), 'l'], 'licence.png');
+const letter = new File([jpeg('a')], 'letter.jpeg');
 
 describe('MyAuthRepository requests', () => {
   it.each<[string, () => Promise<unknown>, string, string, string, [string, string][], boolean]>([

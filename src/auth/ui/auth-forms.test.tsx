@@ -131,7 +131,9 @@ describe('the employee form', () => {
   });
 
   it('sends a picked photo', async () => {
-    const photo = new File(['p'], 'photo.png', { type: 'image/png' });
+    const photo = new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), 'p'], 'photo.png', {
+      type: 'image/png',
+    });
     const pick = vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(photo);
     act(() => void GeneralAuthPage.start({ companyInfo: company() }));
     await userEvent.click(await screen.findByRole('button', { name: '上传工牌' }));

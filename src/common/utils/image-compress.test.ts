@@ -1,10 +1,15 @@
 import { ImageCompressor } from '../../platform/images/image-compressor';
 import { ImagePicker } from '../../platform/images/image-picker';
+import * as Toast from '../../platform/toast/toast';
 import { compressImage, compressScale, maxImageBytes } from './image-compress';
 import { _pickImageFromSource } from './pick-image';
 
 const MiB = 1024 * 1024;
-const fileOf = (bytes: number) => new File([new Uint8Array(bytes)], 'photo.jpg', { type: 'image/jpeg' });
+const fileOf = (bytes: number) => {
+  const data = new Uint8Array(bytes);
+  data.set([0xff, 0xd8, 0xff]);
+  return new File([data], 'photo.jpg', { type: 'image/jpeg' });
+};
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -74,10 +79,27 @@ describe('_pickImageFromSource', () => {
     const picked = fileOf(bytes);
     vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(picked);
     vi.spyOn(ImageCompressor, 'readSize').mockResolvedValue({ width: 100, height: 100 });
-    const compress = vi.spyOn(ImageCompressor, 'compress').mockResolvedValue(new Blob([new Uint8Array(10)]));
+    const compress = vi
+      .spyOn(ImageCompressor, 'compress')
+      .mockResolvedValue(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0])]));
     const result = await _pickImageFromSource('gallery');
     expect(compress).toHaveBeenCalledTimes(compressed ? 1 : 0);
     expect(result === picked).toBe(!compressed);
+  });
+
+  it.each([
+    [
+      'a drawing',
+      new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'evil.svg+xml', { type: 'image/svg+xml' }),
+    ],
+    ['a page named .jpg', new File(['<html><script>1</script></html>'], 'photo.jpg', { type: 'image/jpeg' })],
+    ['a GIF', new File(['GIF89a\x01\x00'], 'a.gif', { type: 'image/gif' })],
+    ['an empty file', new File([], 'a.png', { type: 'image/png' })],
+  ])('refuses %s with one toast', async (_what, file) => {
+    const toast = vi.spyOn(Toast, 'showToast').mockImplementation(() => undefined);
+    vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(file);
+    expect(await _pickImageFromSource('gallery')).toBeNull();
+    expect(toast.mock.calls).toEqual([['仅支持 JPG、PNG 格式的图片']]);
   });
 
   it('answers null when nothing was picked', async () => {

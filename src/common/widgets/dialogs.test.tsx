@@ -230,7 +230,8 @@ describe('permission tips', () => {
 });
 
 describe('showPickImageDialog', () => {
-  const photo = () => new File([new Uint8Array(1000)], 'a.jpg', { type: 'image/jpeg' });
+  const photo = () =>
+    new File([new Uint8Array([0xff, 0xd8, 0xff]), new Uint8Array(997)], 'a.jpg', { type: 'image/jpeg' });
 
   it.each<[string, 'camera' | 'gallery']>([
     ['拍照', 'camera'],

@@ -21,6 +21,6 @@ export function inertHtml(html: string): string {
       else if (name === 'srcdoc') el.setAttribute(attr.name, inertHtml(attr.value));
     }
   }
-  const doctype = doc.doctype ? '<!doctype html>' : '';
+  const doctype = doc.doctype ? '<!DOCTYPE html>' : '';
   return doctype + doc.documentElement.outerHTML;
 }

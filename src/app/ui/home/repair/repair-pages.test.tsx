@@ -94,7 +94,7 @@ describe('the report form', () => {
     await signIn(10022, threeHouses);
     let n = 0;
     vi.spyOn(ImagePicker, 'pickImage').mockImplementation(
-      async () => new File([new Uint8Array([n++])], `p${n}.png`),
+      async () => new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, n++])], `p${n}.png`),
     );
     const revoke = vi.spyOn(URL, 'revokeObjectURL');
     void ReportRepairPage.start();

@@ -115,7 +115,9 @@ describe('ScanQrcodePage.scan', () => {
 
   it('a picture without a code toasts and stays; one with a code closes; a cancelled pick does nothing', async () => {
     const user = userEvent.setup();
-    const pick = vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(new File(['x'], 'a.png'));
+    const pick = vi
+      .spyOn(ImagePicker, 'pickImage')
+      .mockResolvedValue(new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], 'a.png'));
     const { answer: result } = await openScanner();
     await user.click(screen.getByRole('button', { name: '从相册选择' }));
     await waitFor(() => expect(toasted()).toContain('未找到二维码'));

@@ -216,7 +216,7 @@ describe('changeUserInfo', () => {
   afterEach(cleanup);
 
   const picture = () =>
-    new File([new Uint8Array([137, 80, 78, 71, 9, 9])], 'face.png', { type: 'image/png' });
+    new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 9, 9])], 'face.png', { type: 'image/png' });
 
   it.each<[string, string[], Parameters<typeof MineApi.changeUserInfo>[0]]>([
     ['nothing', [], {}],

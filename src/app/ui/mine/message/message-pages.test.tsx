@@ -237,8 +237,9 @@ describe('"消息详情"', () => {
     });
     expect(frame.getAttribute('sandbox')).not.toContain('allow-scripts');
     expect(frame.getAttribute('srcdoc')).toMatch(
-      /^<!DOCTYPE html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=10,user-scalable=1"><\/head><body><p>&lt;b&gt;运动会.*<script>.*<\/script><\/body><\/html>$/,
+      /^<!DOCTYPE html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=10,user-scalable=1"><\/head><body><p>&lt;b&gt;运动会.*<\/body><\/html>$/,
     );
+    expect(frame.getAttribute('srcdoc')).not.toContain('<script');
   });
 
   it('without an id sends nothing and shows its retry view', async () => {

@@ -31,7 +31,10 @@ async function received(): Promise<Received[]> {
 async function addPhotos(user: ReturnType<typeof userEvent.setup>, names: string[]) {
   const queue = [...names];
   vi.spyOn(ImagePicker, 'pickImage').mockImplementation(
-    async () => new File([new Uint8Array([1, 2, 3])], queue.shift()!, { type: 'image/png' }),
+    async () =>
+      new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3])], queue.shift()!, {
+        type: 'image/png',
+      }),
   );
   for (let i = 0; i < names.length; i++) {
     await user.click(screen.getByRole('button', { name: '添加照片' }));

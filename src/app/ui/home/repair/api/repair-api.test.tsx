@@ -97,7 +97,10 @@ describe('requests', () => {
     ['without photos', 0, ['subClassId', 'adress', 'description']],
     ['with four photos', 4, ['subClassId', 'adress', 'description', 'file0', 'file1', 'file2', 'file3']],
   ])('a report %s sends its parts in order and answers the new order', async (_name, n, names) => {
-    const files = Array.from({ length: n }, (_, i) => new File([new Uint8Array([i])], `p${i}.png`));
+    const files = Array.from(
+      { length: n },
+      (_, i) => new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, i])], `p${i}.png`),
+    );
     const loading = vi.spyOn(LoadingDialogManager.instance, 'showLoadingDialog');
     const body = captureBody('/app/order/sub/add');
     const order = await RepairApi.reportRepairOrder(1, 'A栋', '漏水', files);

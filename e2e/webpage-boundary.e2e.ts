@@ -159,6 +159,36 @@ test.describe('a page of the web host', () => {
     await expect(page.locator('.wp-page')).toHaveCount(0);
   });
 
+  test('three long toasts through "share" stay small: three lines each, a third of the screen', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    await openAddress(page, webOrigin + '/h5/demo/second.html?q=toast');
+    await pageEntered(page);
+    await expect(frameOf(page).getByText('搜索：toast')).toBeVisible();
+    const frame = page.frames().find((f) => f.url().startsWith(webOrigin))!;
+    await frame.evaluate(async () => {
+      const bridge = (window as unknown as { appBridge: { callHandler(...a: unknown[]): Promise<unknown> } })
+        .appBridge;
+      for (const [a, b] of [
+        ['换行' + '\n'.repeat(198) + '尾', '二'],
+        ['长'.repeat(199), '文'.repeat(199)],
+        ['行\n'.repeat(60), '末'],
+      ])
+        // one share at a time: a call while the last one still runs answers false
+        while ((await bridge.callHandler('share', a, b)) !== true)
+          await new Promise((r) => setTimeout(r, 20));
+    });
+    const toasts = page.locator('.toast-host > .toast');
+    await expect(toasts).toHaveCount(3);
+    const screen = page.viewportSize()!.height;
+    const host = (await page.locator('.toast-host').boundingBox())!;
+    expect(host.height).toBeLessThanOrEqual(screen / 3);
+    for (const box of await toasts.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height)))
+      expect(box).toBeLessThanOrEqual(3 * 15 * 1.4 + 16 + 1);
+    await page.screenshot({ path: 'test-results/toasts-three-long.png' });
+  });
+
   test('never holds a document of the app, whatever it makes its frame load', async ({ page }) => {
     const appTitle = async () => page.evaluate(() => document.title);
     await openHarness(page);

@@ -15,7 +15,7 @@ describe('ToastHost', () => {
   it('shows a toast for about 2 s, then fades it out over 250 ms', () => {
     render(<ToastHost />);
     act(() => showToast('已保存'));
-    const toast = screen.getByText('已保存');
+    const toast = screen.getByText('已保存').closest('.toast');
     expect(toast).not.toHaveClass('toast--leaving');
     advance(1999);
     expect(toast).not.toHaveClass('toast--leaving');
@@ -82,11 +82,11 @@ describe('ToastHost', () => {
     advance(1500);
     act(() => showToast('手机号或密码错误'));
     advance(1999);
-    expect(screen.getByText('手机号或密码错误')).not.toHaveClass('toast--leaving');
+    expect(screen.getByText('手机号或密码错误').closest('.toast')).not.toHaveClass('toast--leaving');
     advance(1);
-    expect(screen.getByText('手机号或密码错误')).toHaveClass('toast--leaving');
+    expect(screen.getByText('手机号或密码错误').closest('.toast')).toHaveClass('toast--leaving');
     act(() => showToast('手机号或密码错误'));
-    expect(screen.getByText('手机号或密码错误')).not.toHaveClass('toast--leaving');
+    expect(screen.getByText('手机号或密码错误').closest('.toast')).not.toHaveClass('toast--leaving');
     advance(2250);
     expect(toasts()).toEqual([]);
   });

@@ -12,7 +12,7 @@ export function ToastHost({ children }: { children?: ReactNode }) {
       <div className="toast-host" role="status" aria-live="polite">
         {items.map((item) => (
           <div key={item.id} className={item.leaving ? 'toast toast--leaving' : 'toast'}>
-            {item.text}
+            <span className="toast-text">{item.text}</span>
           </div>
         ))}
       </div>

@@ -77,7 +77,9 @@ describe('ScanQrcodePage.scan', () => {
       refuse();
       const start = vi.spyOn(scanner, 'start');
       const user = userEvent.setup();
-      vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(new File(['x'], 'a.png'));
+      vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(
+        new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], 'a.png'),
+      );
       const { answer } = await openScanner();
       expect(await screen.findByText('未获得相机权限')).toBeInTheDocument();
       await waitFor(() => expect(toasted()).toEqual([cameraRefusedText]));

@@ -112,3 +112,33 @@ test('a failing start-up step shows the error view with retry', async ({ page, r
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByRole('dialog').filter({ hasText: '温馨提示' })).toBeVisible();
 });
+
+test.describe('a boxes database left in another shape', () => {
+  for (const [what, how] of [
+    ['a later version', 'upgrade'],
+    ['its store deleted', 'delete'],
+  ] as const) {
+    test(`(${what}) is made afresh: the app starts and asks for the park again`, async ({ page }) => {
+      // a park stored first, then the database moved on before the app's first script runs
+      await seedClient(page, CONSENT_GIVEN);
+      await page.addInitScript((change: string) => {
+        if (sessionStorage.getItem('__boxesChanged')) return;
+        sessionStorage.setItem('__boxesChanged', '1');
+        const open = indexedDB.open('boxes', 2);
+        open.onupgradeneeded = () => {
+          if (change === 'delete') open.result.deleteObjectStore('entries');
+        };
+        open.onsuccess = () => open.result.close();
+      }, how);
+      for (let start = 0; start < 2; start++) {
+        if (start === 0) {
+          await page.goto('/');
+          await page.getByRole('button', { name: '跳过' }).click();
+        } else await page.reload();
+        await expect(page.getByRole('dialog').filter({ hasText: '选择园区提醒' })).toBeVisible();
+        await expect(page.getByText('启动失败，请检查网络后重试')).toHaveCount(0);
+      }
+      await page.screenshot({ path: `test-results/startup-boxes-healed-${how}.png` });
+    });
+  }
+});

@@ -6,6 +6,8 @@ const statisticKey = 'adStatisticInfoList';
 // A box of its own, apart from the app's boxes.
 const boxName = 'quarn_ad_sdk';
 
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+
 /** The statistic store: records wait here until the service accepts them. */
 export class BoxUtils {
   private static _box: Box | null = null;
@@ -22,10 +24,9 @@ export class BoxUtils {
 
   /** A new list each time: changing it changes nothing stored. */
   static get adStatisticInfoList(): AdStatisticInfo[] {
-    const stored = BoxUtils._openBox.get(statisticKey);
-    return Array.isArray(stored)
-      ? stored.filter((r): r is AdStatisticInfo => r instanceof AdStatisticInfo)
-      : [];
+    // another value reads as absent (and is dropped); a list keeps the records it holds
+    const stored = BoxUtils._openBox.getChecked(statisticKey, isList, 'list');
+    return (stored ?? []).filter((r): r is AdStatisticInfo => r instanceof AdStatisticInfo);
   }
 
   /** The next read sees the list at once; the write to disk is not waited for. */

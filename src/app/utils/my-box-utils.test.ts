@@ -7,6 +7,8 @@ import { ParkInfo } from '../model/park-info';
 import { UserInfo } from '../model/user-info';
 import { VirtualViewInfo } from '../model/virtual-view-info';
 import { MyBoxUtils } from './my-box-utils';
+import { LoginFlowBoxUtils } from '../../loginflow/utils/login-flow-box-utils';
+import { BoxUtils } from '../../ads/utils/box-utils';
 
 const appBox = () => openBox(MyBoxUtils.boxName);
 
@@ -100,14 +102,6 @@ describe('MyBoxUtils', () => {
     expect(MyBoxUtils.currentParkingInfo).toBeNull();
   });
 
-  it.each<[string, string, unknown, () => unknown]>([
-    ['the parking park is not JSON', 'currentParkingInfo', '{oops', () => MyBoxUtils.currentParkingInfo],
-    ['the parking park is a JSON list', 'currentParkingInfo', '[1]', () => MyBoxUtils.currentParkingInfo],
-  ])('fails when %s', async (_name, key, stored, read) => {
-    await (await appBox()).put(key, stored);
-    expect(read).toThrow();
-  });
-
   // A damaged entry may decode as another record type (one flipped type id); it must not lock anyone out.
   const park = new ParkInfo({ parkId: 9, parkName: 'B' });
   const user = new UserInfo({ id: 17, parkId: 3, parkName: 'A' });
@@ -124,6 +118,34 @@ describe('MyBoxUtils', () => {
     ['a text under "userInfo"', 'userInfo', 'x', () => MyBoxUtils.userInfo, null],
     ['a UserInfo under "currentParkInfo"', 'currentParkInfo', user, () => MyBoxUtils.currentParkInfo, null],
     ['a text under "currentParkInfo"', 'currentParkInfo', 'x', () => MyBoxUtils.notSelectedPark, true],
+    [
+      'a number text under "currentParkingInfo"',
+      'currentParkingInfo',
+      '123',
+      () => MyBoxUtils.currentParkingInfo,
+      null,
+    ],
+    [
+      'a JSON list under "currentParkingInfo"',
+      'currentParkingInfo',
+      '[1]',
+      () => MyBoxUtils.currentParkingInfo,
+      null,
+    ],
+    [
+      'cut JSON under "currentParkingInfo"',
+      'currentParkingInfo',
+      '{"parkId":1',
+      () => MyBoxUtils.currentParkingInfo,
+      null,
+    ],
+    [
+      'a ParkInfo under "currentParkingInfo"',
+      'currentParkingInfo',
+      park,
+      () => MyBoxUtils.currentParkingInfo,
+      null,
+    ],
     ['a number under "lastAppBuildNumber"', 'lastAppBuildNumber', 7, () => MyBoxUtils.lastAppBuildNumber, ''],
     ['a UserInfo under "testToken"', 'testToken', user, () => MyBoxUtils.testToken, ''],
     [
@@ -192,5 +214,57 @@ describe('debug box', () => {
 
     await (await openBox(DebugPage.boxName)).put('capturePackagePort', '9999');
     expect(DebugBoxUtils.capturePackagePort).toBe('9999');
+  });
+});
+
+// The other boxes' keys follow the same rule: a value of another type reads as absent and is dropped.
+describe('every other box key', () => {
+  const user = new UserInfo({ id: 17, parkId: 3, parkName: 'A' });
+  it.each<[string, string, string, unknown, () => Promise<unknown>, unknown]>([
+    ['loginType as a text', 'loginFlowBox', 'loginType', '1', async () => LoginFlowBoxUtils.loginType, 0],
+    ['loginType out of range', 'loginFlowBox', 'loginType', 7, async () => LoginFlowBoxUtils.loginType, 0],
+    [
+      'loginPhone as a number',
+      'loginFlowBox',
+      'loginPhone',
+      13800000001,
+      async () => LoginFlowBoxUtils.loginPhone,
+      '',
+    ],
+    [
+      'agreePrivacy as a text',
+      'loginFlowBox',
+      'agreePrivacy',
+      'true',
+      async () => LoginFlowBoxUtils.agreePrivacy,
+      false,
+    ],
+    [
+      'a debug text as a record',
+      `${MyBoxUtils.boxName}_debug`,
+      'k',
+      user,
+      async () => DebugPage.getString('k', 'd'),
+      'd',
+    ],
+    [
+      'ad statistics as a record',
+      'quarn_ad_sdk',
+      'adStatisticInfoList',
+      user,
+      async () => BoxUtils.adStatisticInfoList,
+      [],
+    ],
+  ])('%s reads as absent and is dropped', async (_name, boxName, key, stored, read, absent) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await (await openBox(boxName)).put(key, stored);
+    await closeAllBoxes();
+    await Promise.all([LoginFlowBoxUtils.init(), DebugPage.init(), BoxUtils.init()]);
+    expect(await read()).toEqual(absent);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining(`dropped entry ${key}`));
+    await (await openBox(boxName)).flush();
+    await closeAllBoxes();
+    expect((await openBox(boxName)).containsKey(key)).toBe(false);
+    debug.mockRestore();
   });
 });

@@ -103,13 +103,25 @@ export class MyBoxUtils {
 
   // "currentParkingInfo": the parking module's current park, kept as its JSON text.
 
-  /** The stored record's JSON object; null when nothing or the empty text is stored. */
+  /**
+   * The stored record's JSON object; null when nothing or the empty text is stored. A text that is no JSON
+   * object (damaged, cut short, another value) reads as absent and is dropped, as a wrong-typed entry is.
+   */
   static get currentParkingInfo(): JsonMap | null {
     const text = MyBoxUtils._text(keys.currentParkingInfo);
     if (text === '') return null;
-    const json = parseJson(text);
-    if (!isJsonMap(json)) throw new TypeError('"currentParkingInfo" is not the JSON text of an object.');
-    return json;
+    let json: unknown;
+    try {
+      json = parseJson(text);
+    } catch {
+      json = undefined;
+    }
+    if (isJsonMap(json)) return json;
+    console.debug(
+      `Box "${MyBoxUtils.boxName}": dropped entry ${keys.currentParkingInfo}: not the JSON text of an object`,
+    );
+    MyBoxUtils._start(MyBoxUtils._opened.delete(keys.currentParkingInfo));
+    return null;
   }
 
   static set currentParkingInfo(park: JsonRecord | null) {

@@ -5,6 +5,11 @@ const keyLoginType = 'loginType';
 const keyLoginPhone = 'loginPhone';
 const keyAgreePrivacy = 'agreePrivacy';
 
+// Every read checks the stored type: a value of another type reads as absent (and is dropped).
+const isFrame = (value: unknown): value is 0 | 1 => value === 0 || value === 1;
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+
 /** The login flow's own box: the last frame, the last phone and the agreement tick. */
 export class LoginFlowBoxUtils {
   private static _box: Box | undefined;
@@ -28,7 +33,7 @@ export class LoginFlowBoxUtils {
 
   /** 0 SMS-code frame, 1 password frame. */
   static get loginType(): number {
-    const value = LoginFlowBoxUtils._opened.get(keyLoginType);
+    const value = LoginFlowBoxUtils._opened.getChecked(keyLoginType, isFrame, 'login frame');
     return value === 1 ? 1 : 0;
   }
 
@@ -37,8 +42,7 @@ export class LoginFlowBoxUtils {
   }
 
   static get loginPhone(): string {
-    const value = LoginFlowBoxUtils._opened.get(keyLoginPhone);
-    return typeof value === 'string' ? value : '';
+    return LoginFlowBoxUtils._opened.getChecked(keyLoginPhone, isText, 'text') ?? '';
   }
 
   static set loginPhone(value: string) {
@@ -46,7 +50,7 @@ export class LoginFlowBoxUtils {
   }
 
   static get agreePrivacy(): boolean {
-    return LoginFlowBoxUtils._opened.get(keyAgreePrivacy) === true;
+    return LoginFlowBoxUtils._opened.getChecked(keyAgreePrivacy, isFlag, 'flag') === true;
   }
 
   static set agreePrivacy(value: boolean) {

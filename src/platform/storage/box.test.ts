@@ -171,6 +171,38 @@ describe('box', () => {
   });
 });
 
+describe('a database that does not match', () => {
+  // What another page of the origin may leave behind: a later version, or the store gone.
+  async function damage(how: 'newer version' | 'store deleted' | 'newer version with other stores') {
+    await closeAllBoxes();
+    const db = await openDB(boxDatabaseName, 2, {
+      upgrade(d) {
+        if (how !== 'newer version') d.deleteObjectStore(boxStoreName);
+        if (how === 'newer version with other stores') d.createObjectStore('other');
+      },
+    });
+    db.close();
+  }
+
+  it.each(['newer version', 'store deleted', 'newer version with other stores'] as const)(
+    'is recreated empty when it has a %s, and the boxes work on it, across restarts',
+    async (how) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const name = freshName();
+      await (await openBox(name)).put('user', new Tag('旧'));
+      await damage(how);
+      const box = await openBox(name);
+      expect(box.containsKey('user')).toBe(false);
+      expect(debug).toHaveBeenCalledWith(expect.stringContaining('recreated'));
+      await box.put('user', new Tag('新'));
+      expect(((await reopen(name)).get('user') as Tag).label).toBe('新');
+      const db = await openDB(boxDatabaseName);
+      expect([db.version, [...db.objectStoreNames]]).toEqual([1, [boxStoreName]]);
+      db.close();
+    },
+  );
+});
+
 describe("the page's early read (index.html)", () => {
   const script = (() => {
     const html = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');

@@ -1,4 +1,4 @@
-import { openDB, wrap, type IDBPDatabase } from 'idb';
+import { deleteDB, openDB, wrap, type IDBPDatabase } from 'idb';
 import { decodeValue, encodeValue } from './record-codec';
 
 // Named key-value boxes over IndexedDB. Opening a box loads and decodes all its entries, so reads
@@ -67,7 +67,28 @@ async function readStorage(): Promise<Storage> {
       // the page's read failed: open it here, where a failure is reported to the caller
     }
   }
-  const db = await openDB(boxDatabaseName, 1, {
+  try {
+    return await openAndRead();
+  } catch (error) {
+    if (!isMismatch(error)) throw error;
+    // A database of another version or shape (nothing but these boxes lives there): start it afresh.
+    // The user is signed out and chooses the park again; nothing else is kept there.
+    console.debug(`Boxes: the database did not match (${(error as Error).name}), recreated`);
+    await deleteDB(boxDatabaseName);
+    return openAndRead();
+  }
+}
+
+const boxesVersion = 1;
+
+/** A database this code cannot use as it stands: a newer version, or its store missing. */
+function isMismatch(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'VersionError' || name === 'NotFoundError';
+}
+
+async function openAndRead(): Promise<Storage> {
+  const db = await openDB(boxDatabaseName, boxesVersion, {
     upgrade(database) {
       database.createObjectStore(boxStoreName);
     },
@@ -75,6 +96,8 @@ async function readStorage(): Promise<Storage> {
   let keys: IDBValidKey[];
   let values: unknown[];
   try {
+    if (!db.objectStoreNames.contains(boxStoreName))
+      throw new DOMException(`no store "${boxStoreName}"`, 'NotFoundError');
     const tx = db.transaction(boxStoreName, 'readonly');
     [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
     await tx.done;

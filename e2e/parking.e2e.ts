@@ -177,7 +177,7 @@ test.describe('scanning', () => {
   test('a code the server does not know', async ({ page, request }) => {
     await openScanner(page);
     await pickPicture(page, await qrPicture(request, 'HELLO-UNKNOWN'));
-    await expect(toast(page, '未知类型 null')).toBeVisible();
+    await expect(toast(page, '无法识别的二维码')).toBeVisible();
     await shot(page, 'scan-unknown');
   });
 });

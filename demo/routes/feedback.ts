@@ -28,7 +28,7 @@ export default async function feedbackRoutes(app: FastifyInstance, ctx: DemoCont
     const body = (req.body ?? {}) as MultipartBody;
     const content = typeof body.content === 'string' ? body.content : '';
     if (content === '') return fail(500, '请描述您遇到的问题和建议', { codeKey: 'resultCode' });
-    if (content.length > 200) return fail(500, '问题描述不能超过200字', { codeKey: 'resultCode' });
+    if ([...content].length > 200) return fail(500, '问题描述不能超过200字', { codeKey: 'resultCode' });
     const files: Feedback['files'] = [];
     for (const [field, value] of Object.entries(body)) {
       if (field === 'content') continue;

@@ -99,6 +99,18 @@ describe('detail, evaluation and report', () => {
     ).toBe(500);
   });
 
+  it.each([
+    ['199 characters and an emoji', '字'.repeat(199) + '😀', 200],
+    ['201 characters', '字'.repeat(201), 500],
+  ])('counts a description in characters, not UTF-16 units: %s', async (_what, description, code) => {
+    const cookie = await session(10022);
+    const reply = await post(cookie, '/app/order/sub/add', { subClassId: '1', adress: 'H-502', description });
+    expect([reply.resultCode, reply.resultCode === 500 ? reply.msg : null]).toEqual([
+      code,
+      code === 500 ? '问题描述不能超过200字' : null,
+    ]);
+  });
+
   it('makes a new order in state 0 for one of the user’s houses and serves its photos', async () => {
     const cookie = await session(10022);
     const photo = new File([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])], 'a.jpg', { type: 'image/jpeg' });

@@ -202,7 +202,7 @@ export default async function repairRoutes(app: FastifyInstance, ctx: DemoContex
     const score = text(body.score) ?? '';
     if (!/^[1-5]$/.test(score)) return fail(500, '评分须为1到5星', { codeKey: 'resultCode' });
     const content = text(body.content) ?? '';
-    if (content.length > 200) return fail(500, '评价内容不能超过200字', { codeKey: 'resultCode' });
+    if ([...content].length > 200) return fail(500, '评价内容不能超过200字', { codeKey: 'resultCode' });
     order.wire.orderStatus = 3;
     order.wire.voteScore = Number(score);
     order.wire.voteContent = content;
@@ -223,7 +223,7 @@ export default async function repairRoutes(app: FastifyInstance, ctx: DemoContex
     if (!house) return fail(500, '房号不存在', { codeKey: 'resultCode' });
     const description = text(body.description) ?? '';
     if (description === '') return fail(500, '请描述您遇到的问题和建议', { codeKey: 'resultCode' });
-    if (description.length > 200) return fail(500, '问题描述不能超过200字', { codeKey: 'resultCode' });
+    if ([...description].length > 200) return fail(500, '问题描述不能超过200字', { codeKey: 'resultCode' });
     const files: DemoFile[] = [];
     for (const [name, value] of Object.entries(body)) {
       if (!isDemoFile(value)) continue;

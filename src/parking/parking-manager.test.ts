@@ -159,8 +159,8 @@ describe('the scan road', () => {
       ['noPlateCarEnter {"errorMessage":"未知错误"}'],
       [],
     ],
-    ['type 4', { type: 4, parkInfo: park }, [], ['未知类型 4']],
-    ['no type', {}, [], ['未知类型 null']],
+    ['type 4', { type: 4, parkInfo: park }, [], ['无法识别的二维码']],
+    ['no type', {}, [], ['无法识别的二维码']],
   ])('%s', async (_name, map, pages, toasts) => {
     const shown = newToasts();
     await ParkingManager.onScanCodeSucceeded(context, map);

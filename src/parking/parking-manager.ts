@@ -180,7 +180,8 @@ export class ParkingManager {
         return;
       }
       default:
-        showToast('未知类型 ' + String(info.type));
+        // a code of no kind this app knows (the server may answer none at all)
+        showToast('无法识别的二维码');
     }
   }
 }

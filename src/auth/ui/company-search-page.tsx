@@ -10,6 +10,9 @@ import { AuthImage } from './widget/auth-image';
 import { SearchIcon } from './widget/search-icon';
 import './widget/auth.css';
 
+/** The longest company name or room number the search takes. */
+export const companyNameMaxLength = 50;
+
 export const searchDelayMs = 500;
 const serverPageSize = 20;
 const listPageSize = 30;
@@ -133,6 +136,7 @@ function CompanySearchPageView({ company, advance }: CompanySearchProps) {
           type="search"
           aria-label="企业名称"
           placeholder="请输入公司名称或房间号，如：岚栖或1501"
+          maxLength={companyNameMaxLength}
           value={text}
           onChange={(e) => onChange(e.target.value)}
         />

@@ -1,4 +1,4 @@
-import { Rate, TextArea } from 'antd-mobile';
+import { Rate } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../../common/utils/asset-url';
 import { ScreenUtils } from '../../../../common/utils/screen-utils';
@@ -18,6 +18,7 @@ import {
   type DetailSection,
 } from './repair-order-display';
 import './repair.css';
+import { CountedTextArea } from '../../widget/counted-text-area';
 
 const blue = '#328EDD';
 const grey = '#CCCCCC';
@@ -152,13 +153,12 @@ function Section({
     content = (
       <>
         <EvaluationStars value={form.rating} onChange={form.setRating} />
-        <TextArea
+        <CountedTextArea
           className="rp-textarea"
           placeholder="您可以在此处输入评价的具体描述或建议"
           value={form.text}
           onChange={form.setText}
           maxLength={200}
-          showCount
           autoSize={{ minRows: 3, maxRows: 5 }}
         />
       </>

@@ -1,4 +1,3 @@
-import { TextArea } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { assetUrl } from '../../../../common/utils/asset-url';
 import { ScreenUtils } from '../../../../common/utils/screen-utils';
@@ -27,6 +26,7 @@ import { PhotoGrid, usePickedPhotos } from '../../widget/photo-grid';
 import { RepairHistoryPage } from './repair-history-page';
 import { RepairOrderDetailPage } from './repair-order-detail-page';
 import './repair.css';
+import { CountedTextArea } from '../../widget/counted-text-area';
 
 const maxPhotos = 4;
 
@@ -190,13 +190,12 @@ function ReportForm({ types }: { types: RepairTypeInfo[] }) {
         <MyDivider />
         <div style={{ padding: '16px 15px', fontSize: 16, color: '#333333' }}>问题描述</div>
         <div style={{ padding: '0 15px 15px' }}>
-          <TextArea
+          <CountedTextArea
             className="rp-textarea"
             placeholder="请描述您遇到的问题和建议"
             value={description}
             onChange={setDescription}
             maxLength={descriptionMaxLength}
-            showCount
             autoSize={{ minRows: 3, maxRows: 5 }}
           />
         </div>

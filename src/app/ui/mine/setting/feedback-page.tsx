@@ -1,4 +1,3 @@
-import { TextArea } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { assetUrl } from '../../../../common/utils/asset-url';
 import { NormalAppBar } from '../../../../common/widgets/normal-app-bar';
@@ -11,6 +10,7 @@ import { RequestManager } from '../../../request/request-manager';
 import { MultipartFileConverter, type LocalFile } from '../../../utils/multipart-file-converter';
 import { PhotoGrid, usePickedPhotos } from '../../widget/photo-grid';
 import './feedback-page.css';
+import { CountedTextArea } from '../../widget/counted-text-area';
 
 const maxPhotos = 4;
 export const feedbackMaxLength = 200;
@@ -62,12 +62,11 @@ export function FeedbackPage() {
       <div className="fb-heading">问题描述</div>
       <div className="fb-band">
         <div className="fb-box">
-          <TextArea
+          <CountedTextArea
             placeholder="请描述您遇到的问题和建议"
             value={content}
             onChange={setContent}
             maxLength={feedbackMaxLength}
-            showCount
             rows={5}
           />
         </div>

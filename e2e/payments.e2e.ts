@@ -1,19 +1,17 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { recordToasts, sourceServerFor, toastsShown } from './helpers';
+import { openSignedIn, toast } from './app-steps';
+import { recordToasts, resetDemo, toastsShown } from './helpers';
 
-// What a payment ends in, by the wallet's answer and what the server records, through the parking
-// harness (served from source by the demo's Vite dev server) against the demo API. Only the
-// server's record makes a payment paid; the demo's faults and the simulated wallets' answers set up
-// each case.
-
-const origin = sourceServerFor(test);
+// What a payment ends in, by the wallet's answer and what the server records, through the running
+// app against the demo API. Only the server's record makes a payment paid; the demo's faults and the
+// simulated wallets' answers set up each case.
 
 test.beforeEach(async ({ request }) => {
-  await request.post(origin() + '/__demo/reset', { data: {} });
+  await resetDemo(request);
 });
 
 const fault = (request: APIRequestContext, data: Record<string, unknown>) =>
-  request.post(origin() + '/__demo/faults', { data: { count: 1, ...data } });
+  request.post('/__demo/faults', { data: { count: 1, ...data } });
 
 interface DemoOrder {
   tempKey?: string;
@@ -22,7 +20,7 @@ interface DemoOrder {
   paid: boolean;
 }
 async function ordersOf(request: APIRequestContext, mine: (o: DemoOrder) => boolean) {
-  const res = await request.get(origin() + '/__demo/parking/orders');
+  const res = await request.get('/__demo/parking/orders');
   return ((await res.json()).data.result as DemoOrder[]).filter(mine);
 }
 const carOrders = (request: APIRequestContext) => ordersOf(request, (o) => o.tempKey === '1/粤B22222');
@@ -33,18 +31,21 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/payments-${name}.png` });
 }
 
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+/** User 10001 at 岚栖科技园: the home tab's "停车缴费", the parking home. */
+async function parkingHome(page: Page) {
+  await openSignedIn(page, 10001);
+  await page.getByRole('button', { name: '停车缴费' }).click();
+  await expect(page.getByRole('button', { name: '车牌付' })).toBeVisible();
+}
 
-/** The harness, then a link of it; without a current park (`choose`) the chooser comes first. */
-async function openLink(page: Page, button: string, choose = true) {
-  await page.goto(origin() + '/e2e/harness/parking.html?user=10001');
-  await page.getByRole('button', { name: button }).click({ timeout: 60_000 });
-  if (choose) await page.locator('.adm-index-bar-body').getByRole('button', { name: '岚栖科技园' }).click();
+/** "车牌付": the temporary car page, its plate keyboard open. */
+async function tempCarPage(page: Page) {
+  await page.getByRole('button', { name: '车牌付' }).click();
+  await expect(page.getByRole('group', { name: '车牌键盘' })).toBeVisible();
 }
 
 /** 粤B22222's fee (¥8.00) by its plate, on its payment page. */
-async function tempPayPage(page: Page) {
-  await openLink(page, '临时卡缴费');
+async function lookUp22222(page: Page) {
   const keyboard = page.getByRole('group', { name: '车牌键盘' });
   for (const k of '22222') await keyboard.getByRole('button', { name: k, exact: true }).click();
   await expect(keyboard).toHaveCount(0);
@@ -52,9 +53,14 @@ async function tempPayPage(page: Page) {
   await expect(page.getByTestId('pay-amount')).toHaveText('¥8.00');
 }
 
-/** The renewal of 粤B12345 at 岚栖科技园 for one month (¥19.99, ¥9.99 after its balance). */
-async function monthPayPage(page: Page, choose = true) {
-  await openLink(page, '月卡缴费', choose);
+async function tempPayPage(page: Page) {
+  await parkingHome(page);
+  await tempCarPage(page);
+  await lookUp22222(page);
+}
+
+/** From the parking home, the renewal of 粤B12345 at 岚栖科技园 for one month (¥19.99, ¥9.99 after its balance). */
+async function renew12345(page: Page) {
   await page
     .locator('.pk-card-row')
     .filter({ hasText: '粤B12345' })
@@ -62,6 +68,11 @@ async function monthPayPage(page: Page, choose = true) {
     .getByRole('button', { name: '续费' })
     .click();
   await expect(page.getByTestId('price-block')).toContainText('合计：¥9.99');
+}
+
+async function monthPayPage(page: Page) {
+  await parkingHome(page);
+  await renew12345(page);
 }
 
 /** The app went to the wallet and came back (the page was hidden, then shown again). */
@@ -93,9 +104,9 @@ interface Case {
 }
 
 const wechat = (request: APIRequestContext, pay: Record<string, unknown>) =>
-  request.post(origin() + '/__demo/wechat', { data: { pay } });
+  request.post('/__demo/wechat', { data: { pay } });
 const alipay = (request: APIRequestContext, data: Record<string, unknown>) =>
-  request.post(origin() + '/__demo/alipay', { data });
+  request.post('/__demo/alipay', { data });
 
 const cases: Case[] = [
   {
@@ -255,9 +266,8 @@ test.describe('a payment ends in what the server records', () => {
         await expect(pay).toBeEnabled();
       }
       if (c.sees !== 'paid') {
-        await expect(
-          page.getByRole('heading', { name: c.page === 'temp' ? '停车缴费' : '月卡缴费' }),
-        ).toBeVisible();
+        // the page stays
+        await expect(page.getByTestId(c.page === 'temp' ? 'pay-amount' : 'price-block')).toBeVisible();
       }
       const made = c.page === 'temp' ? await carOrders(request) : await cardOrders(request);
       expect(made).toHaveLength(1);
@@ -282,7 +292,7 @@ test.describe('no second order, no silent failure', () => {
     await page.getByRole('button', { name: '去缴费' }).click();
     await expect(toast(page, '该车辆有一笔支付正在确认中')).toBeVisible();
     await shot(page, 'pending');
-    await expect(page.getByRole('heading', { name: '停车缴费' })).toHaveCount(0);
+    await expect(page.getByTestId('pay-amount')).toHaveCount(0);
     expect(await carOrders(request)).toHaveLength(1);
   });
 
@@ -308,7 +318,7 @@ test.describe('no second order, no silent failure', () => {
     request,
   }) => {
     await tempPayPage(page);
-    await request.post(origin() + '/__demo/parking/fee', {
+    await request.post('/__demo/parking/fee', {
       data: { parkId: '1', carPlate: '粤B22222', parkingFee: 1200 },
     });
     await page.getByRole('button', { name: '确认付款' }).click();
@@ -329,14 +339,15 @@ test.describe('no second order, no silent failure', () => {
     // Chromium resends a request whose connection dropped: the fault holds until it is cleared
     const failing = (request: APIRequestContext, path: string, kind: Record<string, unknown>) =>
       fault(request, { path, count: 10, ...kind });
-    const clear = (request: APIRequestContext) => request.delete(origin() + '/__demo/faults');
+    const clear = (request: APIRequestContext) => request.delete('/__demo/faults');
     for (const [name, kind, text] of failures) {
       test(`the fee lookup by plate, the month quote and the wallet call with ${name}`, async ({
         page,
         request,
       }) => {
         await recordToasts(page);
-        await openLink(page, '临时卡缴费');
+        await parkingHome(page);
+        await tempCarPage(page);
         const keyboard = page.getByRole('group', { name: '车牌键盘' });
         for (const k of '22222') await keyboard.getByRole('button', { name: k, exact: true }).click();
         await failing(request, '/app/parking/order', kind);
@@ -356,19 +367,26 @@ test.describe('no second order, no silent failure', () => {
         expect(await toastsShown(page)).toEqual([text, '支付失败']);
         await clear(request);
 
-        await monthPayPage(page, false);
+        // back to the parking home, then the month card's renewal
+        await page.getByRole('button', { name: '返回' }).click();
+        await expect(page.getByRole('heading', { name: '临时卡缴费' })).toBeVisible();
+        await page.getByRole('button', { name: '返回' }).click();
+        await renew12345(page);
+        // an equal toast still showing would only restart: let the first one go
+        await expect(toast(page, text)).toHaveCount(0);
         await failing(request, '/app/parking/V2.5.0/monthCard/renewal', kind);
         const month = page.getByRole('group', { name: '续费时长' });
         await month.getByRole('button', { name: '3个月' }).click();
         await expect(toast(page, text)).toBeVisible();
         await expect(month.getByRole('button', { name: '1个月' })).toHaveAttribute('aria-pressed', 'true');
-        expect(await toastsShown(page)).toEqual([text]);
+        expect(await toastsShown(page)).toEqual([text, '支付失败', text]);
       });
     }
   });
 
   test('a plate no rule allows leaves "去缴费" disabled', async ({ page }) => {
-    await openLink(page, '临时卡缴费');
+    await parkingHome(page);
+    await tempCarPage(page);
     const keyboard = page.getByRole('group', { name: '车牌键盘' });
     const key = (k: string) => keyboard.getByRole('button', { name: k, exact: true });
     for (const k of '12D34') await key(k).click();

@@ -498,4 +498,20 @@ describe('store', () => {
     MyBoxUtils.userInfo = null;
     expect(repository.getMemberId()).toBe(0);
   });
+
+  it("keeps a car's pending order per user, forgets it on null, and reads a damaged record as none", () => {
+    const pending = { payOrderNo: 'T17001', time: 1_799_000_000_000 };
+    repository.setPendingPayment('temp/1/粤B22222', pending);
+    expect(repository.getPendingPayment('temp/1/粤B22222')).toEqual(pending);
+    expect(repository.getPendingPayment('temp/1/粤B12345')).toBeNull();
+    // another user sees none of it
+    MyBoxUtils.userInfo = new UserInfo({ id: 18 });
+    expect(repository.getPendingPayment('temp/1/粤B22222')).toBeNull();
+    MyBoxUtils.userInfo = new UserInfo({ id: 17 });
+    MyBoxUtils.setPendingPayment('temp/1/粤B22222', 'T17001@soon');
+    expect(repository.getPendingPayment('temp/1/粤B22222')).toBeNull();
+    repository.setPendingPayment('temp/1/粤B22222', pending);
+    repository.setPendingPayment('temp/1/粤B22222', null);
+    expect(repository.getPendingPayment('temp/1/粤B22222')).toBeNull();
+  });
 });

@@ -21,6 +21,17 @@ export const linksFrame = (page: Page) => page.frameLocator('.wp-body iframe');
 /** The home tab's "应用内链接" icon: the demo's web page of in-app links, loaded and ready for taps. */
 export async function openLinksPage(page: Page, userId?: number): Promise<void> {
   await openSignedIn(page, userId);
+  await tapLinksIcon(page);
+}
+
+/** The app started again in the same tab (a reload): the main page comes back on its home tab. */
+export async function restartApp(page: Page): Promise<void> {
+  await page.reload();
+  await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** From the home tab, its "应用内链接" icon (see `openLinksPage`). */
+export async function tapLinksIcon(page: Page): Promise<void> {
   await page.getByRole('button', { name: '应用内链接' }).click();
   await expect(page.getByRole('heading', { name: '应用内链接' })).toBeVisible();
   await expect(linksFrame(page).getByRole('link', { name: '选择园区' })).toBeVisible();

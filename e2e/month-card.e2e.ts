@@ -1,35 +1,28 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fakeCameraLaunch } from './chromium';
-import { sourceServerFor } from './helpers';
+import { restartApp, tapLinksIcon } from './app-steps';
+import {
+  openParkingHome,
+  openParkingLink,
+  parkingShot,
+  parkingTestSetUp,
+  tapParkingLink,
+} from './parking-steps';
 
-// Month cards and the parking home through the parking harness (served from source by the demo's
-// Vite dev server), opened by their in-app links, against the demo API.
-
-let origin = '';
-
-test.use({ launchOptions: fakeCameraLaunch });
-
-sourceServerFor(test, (started) => (origin = started));
+// Month cards and the parking home, opened by the links page's "我的月卡" and the home tab's
+// "停车缴费" icon of the running app, against the demo API.
 
 /** The demo's clock: the first card (ending in 5 days) then ends on 2027-01-01. */
 const NOW = '2026-12-27T12:00:00+08:00';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(origin + '/__demo/reset', { data: { now: NOW } });
-});
+parkingTestSetUp({ now: NOW });
 
-/** Opens a link row of the harness; without a current park the chooser comes first. */
-async function openByLink(page: Page, button: string, scenario?: string): Promise<void> {
-  if (scenario) await page.request.post(origin + '/__demo/reset', { data: { scenario, now: NOW } });
-  await page.goto(origin + '/e2e/harness/parking.html?user=10001');
-  await page.getByRole('button', { name: button }).click({ timeout: 60_000 });
-  await page.locator('.adm-index-bar-body').getByRole('button', { name: '岚栖科技园' }).click();
+/** "我的月卡" of the links page; the car-park chooser comes first. */
+async function openMyCards(page: Page, scenario?: string): Promise<void> {
+  if (scenario) await page.request.post('/__demo/reset', { data: { scenario, now: NOW } });
+  await openParkingLink(page, '我的月卡', { park: '岚栖科技园' });
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.nav-entering, .nav-exiting')).toHaveCount(0);
-  await page.screenshot({ path: `test-results/month-card-${name}.png` });
-}
+const shot = (page: Page, name: string) => parkingShot(page, `month-card-${name}`);
 
 const card = (page: Page, plate: string, end: string) =>
   page.locator('.pk-card').filter({ hasText: plate }).filter({ hasText: end });
@@ -37,7 +30,7 @@ const card = (page: Page, plate: string, end: string) =>
 test('my month cards: both parks of one plate, the expired card, the balances action; delete by the action', async ({
   page,
 }) => {
-  await openByLink(page, '月卡缴费');
+  await openMyCards(page);
   await expect(page.getByRole('heading', { name: '我的月卡' })).toBeVisible();
   await expect(card(page, '粤B12345', '2027-01-01')).toContainText('剩余5天');
   await expect(card(page, '粤B12345', '2027-06-30')).toContainText('东门停车场');
@@ -59,14 +52,15 @@ test('my month cards: both parks of one plate, the expired card, the balances ac
   await page.getByRole('button', { name: '删除粤B22222' }).click();
   await expect(page.locator('[data-swipe-row="粤B22222"]')).toHaveCount(0);
   // the server has it gone: a reload does not bring it back
-  await page.reload();
-  await page.getByRole('button', { name: '月卡缴费' }).click({ timeout: 60_000 });
+  await restartApp(page);
+  await tapLinksIcon(page);
+  await tapParkingLink(page, '我的月卡');
   await expect(card(page, '粤B12345', '2027-06-30')).toBeVisible();
   await expect(page.locator('[data-swipe-row="粤B22222"]')).toHaveCount(0);
 });
 
 test('a full swipe the server refuses slides back and keeps the card', async ({ page }) => {
-  await openByLink(page, '月卡缴费', 'parking-delete-refused');
+  await openMyCards(page, 'parking-delete-refused');
   const row = page.locator('[data-swipe-row="粤B22222"] .pk-swipe-content');
   await expect(row).toBeVisible();
   // measured once the page has slid in
@@ -86,7 +80,7 @@ test('a full swipe the server refuses slides back and keeps the card', async ({ 
 });
 
 test('a drag short of an eighth springs back shut; an open row dragged back shuts', async ({ page }) => {
-  await openByLink(page, '月卡缴费');
+  await openMyCards(page);
   const row = page.locator('[data-swipe-row="粤B22222"] .pk-swipe-content');
   await expect(row).toBeVisible();
   // measured once the chooser has gone and the page has slid in
@@ -116,7 +110,7 @@ test('a drag short of an eighth springs back shut; an open row dragged back shut
 test('an open row closes when the list scrolls', async ({ page }) => {
   // short enough for the three cards to scroll
   await page.setViewportSize({ width: 390, height: 520 });
-  await openByLink(page, '月卡缴费');
+  await openMyCards(page);
   const row = page.locator('[data-swipe-row="粤B22222"] .pk-swipe-content');
   await expect(page.locator('.nav-entering')).toHaveCount(0);
   await row.scrollIntoViewIfNeeded();
@@ -138,7 +132,7 @@ test('an open row closes when the list scrolls', async ({ page }) => {
 test('adding a card: "不是月卡" gets the advice, then an accepted plate reloads the list', async ({
   page,
 }) => {
-  await openByLink(page, '月卡缴费');
+  await openMyCards(page);
   await page.getByRole('button', { name: '添加月卡' }).click();
   // the keyboard's sheet is modal: the button is reached by its class while it is up
   await expect(page.locator('button.pk-button')).toBeDisabled();
@@ -176,7 +170,7 @@ test('adding a card: "不是月卡" gets the advice, then an accepted plate relo
 test('the parking home: cards with their title, the menu with and without balances, both pay ways', async ({
   page,
 }) => {
-  await openByLink(page, '停车服务');
+  await openParkingHome(page);
   await expect(page.getByRole('heading', { name: '停车缴费' })).toBeVisible();
   await expect(page.getByText('我的月卡', { exact: true })).toBeVisible();
   await expect(card(page, '粤B12345', '2027-01-01')).toBeVisible();
@@ -203,9 +197,7 @@ test('the parking home: cards with their title, the menu with and without balanc
 
 test('a member without balances: the home menu has only "缴费记录"', async ({ page }) => {
   // user 10002 holds a card but no balance
-  await page.goto(origin + '/e2e/harness/parking.html?user=10002');
-  await page.getByRole('button', { name: '停车服务' }).click({ timeout: 60_000 });
-  await page.locator('.adm-index-bar-body').getByRole('button', { name: '岚栖科技园' }).click();
+  await openParkingHome(page, 10002);
   await expect(card(page, '粤C55555', '2027-03-31')).toBeVisible();
   await page.getByRole('button', { name: '更多' }).click();
   await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(['缴费记录']);
@@ -220,9 +212,9 @@ test.describe('renewing a month card', () => {
     paid: boolean;
   }
   const monthOrders = async (page: Page, cardId: number): Promise<MonthOrder[]> =>
-    (
-      (await (await page.request.get(origin + '/__demo/parking/orders')).json()).data.result as MonthOrder[]
-    ).filter((o) => o.month?.cardId === cardId);
+    ((await (await page.request.get('/__demo/parking/orders')).json()).data.result as MonthOrder[]).filter(
+      (o) => o.month?.cardId === cardId,
+    );
   const renew = async (page: Page, plate: string, end: string) => {
     await page
       .locator('.pk-card-row')
@@ -239,7 +231,7 @@ test.describe('renewing a month card', () => {
   test('3 months with part of the balance by WeChat Pay: one order for a double tap, the list follows without a reload', async ({
     page,
   }) => {
-    await openByLink(page, '月卡缴费');
+    await openMyCards(page);
     await renew(page, '粤B12345', '2027-01-01');
     await expect(page.getByTestId('card-end')).toHaveText('新有效期2027-02-01');
     await expect(month(page, '1个月')).toHaveAttribute('aria-pressed', 'true');
@@ -279,7 +271,7 @@ test.describe('renewing a month card', () => {
   });
 
   test('a price the balance covers goes through the notice; no pay row', async ({ page }) => {
-    await openByLink(page, '月卡缴费');
+    await openMyCards(page);
     await renew(page, '粤B12345', '2027-06-30');
     await expect(page.getByTestId('price-block')).toContainText('应付金额¥0.29');
     await expect(page.getByTestId('discount-value')).toHaveText('-¥0.29');
@@ -300,10 +292,12 @@ test.describe('renewing a month card', () => {
   test('"暂不使用" pays the full price by Alipay and keeps the balance; the rule page opens', async ({
     page,
   }) => {
-    await openByLink(page, '月卡缴费');
+    await openMyCards(page);
     await renew(page, '粤B12345', '2027-01-01');
     await page.getByRole('button', { name: '续费须知' }).click();
-    await expect(page.frameLocator('iframe').getByRole('heading', { name: '月卡续费标准' })).toBeVisible();
+    await expect(
+      page.frameLocator('iframe[src*="month-card-rule"]').getByRole('heading', { name: '月卡续费标准' }),
+    ).toBeVisible();
     await page.getByRole('button', { name: '返回' }).first().click();
     await expect(page.getByRole('heading', { name: '月卡缴费' })).toBeVisible();
     await page.getByRole('button', { name: /停车优惠/ }).click();
@@ -331,7 +325,7 @@ test.describe('renewing a month card', () => {
   });
 
   test('"其他月份": 0 is refused, 1300 is capped at 1200', async ({ page }) => {
-    await openByLink(page, '月卡缴费');
+    await openMyCards(page);
     await renew(page, '粤B12345', '2027-01-01');
     const ask = async (text: string) => {
       await month(page, '其他月份').click();
@@ -354,7 +348,7 @@ test.describe('renewing a month card', () => {
   test('a refused quote shows the warning without a month; a month the server takes brings the price back', async ({
     page,
   }) => {
-    await openByLink(page, '月卡缴费');
+    await openMyCards(page);
     await renew(page, '粤B22222', '2026-11-30');
     await expect(page.getByRole('alert')).toHaveText('该月卡已过期，至少需续费3个月');
     await expect(page.getByTestId('card-end')).toHaveText('有效期2026-11-30');
@@ -370,7 +364,7 @@ test.describe('renewing a month card', () => {
 });
 
 test('balances by car, then the history past its first page with one header per month', async ({ page }) => {
-  await openByLink(page, '月卡缴费');
+  await openMyCards(page);
   await page.getByRole('button', { name: '优惠余额' }).click();
   await expect(page.getByRole('heading', { name: '优惠余额' })).toBeVisible();
   const cards = page.getByRole('button', { name: /查看明细/ });

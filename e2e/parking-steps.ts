@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+import { linksFrame, openLinksPage, openSignedIn } from './app-steps';
+import { fakeCameraLaunch } from './chromium';
+
+// What the parking and month-card tests share: their set-up and the roads into the parking pages of
+// the running app.
+
+/**
+ * Chromium's fake camera for the scanner, and the demo back at its start state before each test (its
+ * clock at `now` when one is given).
+ */
+export function parkingTestSetUp(options: { now?: string } = {}): void {
+  test.use({ launchOptions: fakeCameraLaunch });
+  test.beforeEach(async ({ request }) => {
+    const res = await request.post('/__demo/reset', { data: options.now ? { now: options.now } : {} });
+    expect(res.ok()).toBe(true);
+  });
+}
+
+/**
+ * A parking row of the links page, tapped by a signed-in user (10001 unless told); `park` is then
+ * picked in the car-park chooser, which comes first while the user has no car park.
+ */
+export async function openParkingLink(
+  page: Page,
+  link: string,
+  { userId = 10001, park }: { userId?: number; park?: string } = {},
+): Promise<void> {
+  await openLinksPage(page, userId);
+  await tapParkingLink(page, link, park);
+}
+
+/** On the links page, a parking row; `park` is then picked in the car-park chooser. */
+export async function tapParkingLink(page: Page, link: string, park?: string): Promise<void> {
+  await linksFrame(page).getByRole('link', { name: link, exact: true }).click();
+  if (park) await page.locator('.adm-index-bar-body').getByRole('button', { name: park }).click();
+}
+
+/** The home tab's "停车缴费" icon: the parking home of the home tab's park. */
+export async function openParkingHome(page: Page, userId = 10001): Promise<void> {
+  await openSignedIn(page, userId);
+  await page.getByRole('button', { name: '停车缴费' }).click();
+  await expect(page.getByRole('heading', { name: '停车缴费' })).toBeVisible();
+}
+
+/** A screenshot once every route has finished entering or leaving. */
+export async function parkingShot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.nav-entering, .nav-exiting')).toHaveCount(0);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}

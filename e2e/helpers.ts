@@ -79,7 +79,7 @@ export async function seedClient(target: Page | BrowserContext, seed: ClientSeed
 
 /**
  * A demo server of its own that serves the app from source (the Vite dev server), for tests that
- * drive a harness page of e2e/harness/; its origin and how to stop it.
+ * drive a harness page of e2e/harness/ (for a state the app never shows); its origin and how to stop it.
  */
 export async function startSourceServer(): Promise<{ origin: string; close: () => Promise<void> }> {
   process.env.VITE_DEMO_MODE = 'true';

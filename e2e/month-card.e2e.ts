@@ -394,8 +394,8 @@ test.describe('on a phone set to New York time', () => {
     request,
   }) => {
     // 21:25 of the day before in New York
-    await request.post(origin + '/__demo/reset', { data: { now: '2027-01-05T10:25:00+08:00' } });
-    await openByLink(page, '月卡缴费');
+    await request.post('/__demo/reset', { data: { now: '2027-01-05T10:25:00+08:00' } });
+    await openParkingLink(page, '月卡续费', { park: '岚栖科技园' });
     // the card at 东门停车场 ends in 185 days: 2027-07-09; the balance covers its 0.29
     await page
       .locator('.pk-card-row')
@@ -414,8 +414,9 @@ test.describe('on a phone set to New York time', () => {
     await shot(page, 'balance-change-new-york');
 
     // the park chosen before is kept: no chooser this time
-    await page.goto(origin + '/e2e/harness/parking.html?user=10001');
-    await page.getByRole('button', { name: '停车服务' }).click({ timeout: 60_000 });
+    await restartApp(page);
+    await tapLinksIcon(page);
+    await tapParkingLink(page, '停车首页');
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByRole('menu').getByRole('menuitem', { name: '缴费记录' }).click();
     const payment = page.locator('.pk-pay-row').first();

@@ -7,12 +7,13 @@ import { fakeCameraLaunch } from './chromium';
 
 /**
  * Chromium's fake camera for the scanner, and the demo back at its start state before each test (its
- * clock at `now` when one is given).
+ * clock at `now` when one is given, standing still there when `frozen`).
  */
-export function parkingTestSetUp(options: { now?: string } = {}): void {
+export function parkingTestSetUp(options: { now?: string; frozen?: boolean } = {}): void {
   test.use({ launchOptions: fakeCameraLaunch });
   test.beforeEach(async ({ request }) => {
-    const res = await request.post('/__demo/reset', { data: options.now ? { now: options.now } : {} });
+    const data = options.now ? { now: options.now, frozen: options.frozen ?? false } : {};
+    const res = await request.post('/__demo/reset', { data });
     expect(res.ok()).toBe(true);
   });
 }

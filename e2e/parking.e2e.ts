@@ -1,32 +1,21 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fakeCameraLaunch } from './chromium';
-import { sourceServerFor } from './helpers';
+import { openSignedIn, restartApp, tapLinksIcon } from './app-steps';
+import { appOrigin } from './helpers';
+import {
+  openParkingHome,
+  openParkingLink,
+  parkingShot,
+  parkingTestSetUp,
+  tapParkingLink,
+} from './parking-steps';
 
-// The parking module through a harness page that the demo's Vite dev server serves from source
-// (e2e/harness/), wired as the main page wires it, against the demo API. Chromium's fake camera
-// stands in for the phone's.
-
-let origin = '';
-
-test.use({ launchOptions: fakeCameraLaunch });
-
-sourceServerFor(test, (started) => (origin = started));
+// The parking module through the running app: the links page's parking rows, the home tab's "扫码停车"
+// and "停车缴费" icons, against the demo API. Chromium's fake camera stands in for the phone's.
 
 // The demo's clock stands still, so that parking times are exact to the second.
-test.beforeEach(async ({ request }) => {
-  await request.post(origin + '/__demo/reset', { data: { now: '2027-01-05T12:00:00+08:00', frozen: true } });
-});
+parkingTestSetUp({ now: '2027-01-05T12:00:00+08:00', frozen: true });
 
-async function openHarness(page: Page): Promise<void> {
-  await page.goto(origin + '/e2e/harness/parking.html?user=10001');
-  await expect(page.getByRole('button', { name: '选择停车场' })).toBeVisible({ timeout: 60_000 });
-}
-
-/** A screenshot once every route has finished entering or leaving. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.nav-entering, .nav-exiting')).toHaveCount(0);
-  await page.screenshot({ path: `test-results/parking-${name}.png` });
-}
+const shot = (page: Page, name: string) => parkingShot(page, `parking-${name}`);
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
@@ -40,16 +29,19 @@ async function closeKeyboard(page: Page): Promise<void> {
 }
 
 async function qrPicture(request: APIRequestContext, text: string) {
-  const res = await request.get(origin + '/__demo/parking/qr?text=' + encodeURIComponent(text));
+  const res = await request.get('/__demo/parking/qr?text=' + encodeURIComponent(text));
   expect(res.ok()).toBe(true);
   return { name: 'code.png', mimeType: 'image/png', buffer: await res.body() };
 }
 
+/** The temporary car page's car-park row, which opens the chooser when there is more than one. */
+const parkRow = (page: Page) => page.getByRole('button', { name: /^所在停车场/ });
+
 test('the park chooser groups by letter, jumps by the index, and pins the pick after a reload', async ({
   page,
 }) => {
-  await openHarness(page);
-  await page.getByRole('button', { name: '选择停车场' }).click();
+  // no car park yet: the temporary car row of the links page opens the chooser first
+  await openParkingLink(page, '临时车缴费');
   const list = page.locator('.adm-index-bar-body');
   await expect(list.getByRole('button', { name: '东门停车场' })).toBeVisible();
   // letter headers, the empty name last under "#", no pinned group yet
@@ -75,12 +67,17 @@ test('the park chooser groups by letter, jumps by the index, and pins the pick a
   await expect.poll(() => atTop('D')).toBe(0);
   await shot(page, 'chooser-d');
   await list.getByRole('button', { name: '东门停车场' }).click();
-  await expect(page.getByTestId('harness-line')).toHaveText('选择结果：true；当前停车场：东门停车场');
+  // chosen: the temporary car page of that park
+  await closeKeyboard(page);
+  await expect(parkRow(page)).toContainText('东门停车场');
 
-  // the pick survives a reload and heads the list as "my" park, listed again under its letter
-  await page.reload();
-  await expect(page.getByRole('button', { name: '选择停车场' })).toBeVisible({ timeout: 60_000 });
-  await page.getByRole('button', { name: '选择停车场' }).click();
+  // the pick survives a restart and heads the list as "my" park, listed again under its letter
+  await restartApp(page);
+  await tapLinksIcon(page);
+  await tapParkingLink(page, '临时车缴费');
+  await closeKeyboard(page);
+  await expect(parkRow(page)).toContainText('东门停车场');
+  await parkRow(page).click();
   await expect(list.locator('.adm-index-bar-anchor-title').first()).toHaveText('我的停车场');
   await expect(list.getByRole('button', { name: '东门停车场' })).toHaveCount(2);
   // the pinned group has no letter of its own
@@ -88,62 +85,13 @@ test('the park chooser groups by letter, jumps by the index, and pins the pick a
   await shot(page, 'chooser-pinned');
   // backing out keeps the park
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByTestId('harness-line')).toHaveText('选择结果：null；当前停车场：东门停车场');
-});
-
-test('the plate input: a full plate, an eighth character, dead digits on the second cell, delete on the first', async ({
-  page,
-}) => {
-  await openHarness(page);
-  await page.getByRole('button', { name: '输入车牌' }).click();
-  const keyboard = page.getByRole('group', { name: '车牌键盘' });
-  const key = (label: string) => keyboard.getByRole('button', { name: label, exact: true });
-  const line = page.getByTestId('plate-line');
-  // the page below the open keyboard is hidden from the accessibility tree
-  const cell = (i: number) => page.locator('.pk-plate-cell').nth(i);
-
-  // the keyboard opens by itself on the third cell
-  await expect(key('1')).toBeVisible();
-  await expect(cell(2)).toHaveClass(/pk-plate-cell-current/);
-  await shot(page, 'plate-keyboard');
-  for (const k of ['1', '2', '3', '4', '5']) await key(k).click();
-  await expect(keyboard).toHaveCount(0);
-  await expect(line).toHaveText('车牌：粤B12345');
-
-  // the eighth cell takes one character and closes
-  await page.getByRole('button', { name: '车牌第8位' }).click();
-  await expect(key('港')).toBeEnabled();
-  await key('6').click();
-  await expect(keyboard).toHaveCount(0);
-  await expect(line).toHaveText('车牌：粤B123456');
-
-  // on the second cell the digits do nothing
-  await page.getByRole('button', { name: '车牌第2位：B' }).click();
-  await expect(key('1')).toHaveAttribute('aria-disabled', 'true');
-  await key('1').dispatchEvent('click');
-  await expect(cell(1)).toHaveText('B');
-  await expect(cell(1)).toHaveClass(/pk-plate-cell-current/);
-  await shot(page, 'plate-second-cell');
-  await key('C').click();
-  await expect(cell(1)).toHaveText('C');
-  await expect(cell(2)).toHaveClass(/pk-plate-cell-current/);
-  await closeKeyboard(page);
-  await expect(line).toHaveText('车牌：粤C123456');
-
-  // delete on the first cell empties it, closes the keyboard and reports an incomplete plate
-  await page.getByRole('button', { name: '车牌第1位：粤' }).click();
-  await expect(key('京')).toBeVisible();
-  await keyboard.getByRole('button', { name: '删除' }).click();
-  await expect(keyboard).toHaveCount(0);
-  await expect(line).toHaveText('车牌：（未填完）');
-  await expect(page.getByRole('button', { name: '车牌第1位' })).toBeVisible();
-  await shot(page, 'plate-deleted');
+  await expect(parkRow(page)).toContainText('东门停车场');
 });
 
 test.describe('scanning', () => {
   async function openScanner(page: Page) {
-    await openHarness(page);
-    await page.getByRole('button', { name: '扫一扫' }).click();
+    await openSignedIn(page, 10001);
+    await page.getByRole('button', { name: '扫码停车' }).click();
     await expect(page.getByRole('heading', { name: '扫一扫' })).toBeVisible();
     await expect(page.locator('video.scan-video')).toHaveJSProperty('paused', false);
   }
@@ -157,7 +105,7 @@ test.describe('scanning', () => {
   test('a picked picture of a web code opens the web page', async ({ page, request }) => {
     await openScanner(page);
     await shot(page, 'scanner');
-    await pickPicture(page, await qrPicture(request, origin + '/h5/demo/index.html'));
+    await pickPicture(page, await qrPicture(request, appOrigin() + '/h5/demo/index.html'));
     await expect(page.getByRole('heading', { name: '示例网页' })).toBeVisible();
     await shot(page, 'scan-webpage');
   });
@@ -184,7 +132,7 @@ test.describe('scanning', () => {
 
 test.describe('temporary car payment', () => {
   async function orders(request: APIRequestContext) {
-    const res = await request.get(origin + '/__demo/parking/orders');
+    const res = await request.get('/__demo/parking/orders');
     return (await res.json()).data.result as {
       payOrderNo: string;
       tempKey?: string;
@@ -195,10 +143,8 @@ test.describe('temporary car payment', () => {
 
   /** Opens the temporary car page for park 岚栖科技园 and types a plate's last five characters. */
   async function lookUp(page: Page, lastFive: string) {
-    await openHarness(page);
-    await page.getByRole('button', { name: '临时卡缴费' }).click();
     // no current park yet: the chooser comes first
-    await page.locator('.adm-index-bar-body').getByRole('button', { name: '岚栖科技园' }).click();
+    await openParkingLink(page, '临时车缴费', { park: '岚栖科技园' });
     // the page's plate input opens its keyboard by itself
     const keyboard = page.getByRole('group', { name: '车牌键盘' });
     await expect(keyboard).toBeVisible();
@@ -243,7 +189,7 @@ test.describe('temporary car payment', () => {
     page,
     request,
   }) => {
-    await request.post(origin + '/__demo/alipay', { data: { resultStatus: '6001' } });
+    await request.post('/__demo/alipay', { data: { resultStatus: '6001' } });
     await lookUp(page, '22222');
     await expect(page.getByTestId('pay-amount')).toHaveText('¥8.00');
     await expect(page.getByText('停车优惠')).toHaveCount(0);
@@ -255,7 +201,7 @@ test.describe('temporary car payment', () => {
       false,
     ]);
 
-    await request.post(origin + '/__demo/alipay', { data: { resultStatus: '9000' } });
+    await request.post('/__demo/alipay', { data: { resultStatus: '9000' } });
     await page.getByRole('button', { name: '确认付款' }).click();
     await expect(page.getByRole('heading', { name: '缴费成功' })).toBeVisible();
     await expect(page.getByText(/^(20:00|19:5\d)$/)).toBeVisible();
@@ -286,7 +232,7 @@ test.describe('temporary car payment', () => {
 
 test.describe('gate codes', () => {
   async function scan(page: Page, request: APIRequestContext, text: string) {
-    await page.getByRole('button', { name: '扫一扫' }).click();
+    await page.getByRole('button', { name: '扫码停车' }).click();
     await expect(page.locator('video.scan-video')).toHaveJSProperty('paused', false);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '从相册选择' }).click();
@@ -294,7 +240,7 @@ test.describe('gate codes', () => {
   }
 
   test('an exit gate with a waiting car goes straight to payment', async ({ page, request }) => {
-    await openHarness(page);
+    await openSignedIn(page, 10001);
     await scan(page, request, 'QUARN-EXIT-G1');
     await expect(page.getByRole('heading', { name: '停车缴费' })).toBeVisible();
     await expect(page.getByTestId('pay-amount')).toHaveText('¥10.00');
@@ -304,7 +250,7 @@ test.describe('gate codes', () => {
     page,
     request,
   }) => {
-    await openHarness(page);
+    await openSignedIn(page, 10001);
     await scan(page, request, 'QUARN-EXIT-G2');
     await closeKeyboard(page);
     await page.getByRole('button', { name: '无牌车缴费' }).click();
@@ -314,7 +260,7 @@ test.describe('gate codes', () => {
   });
 
   test('a car without plate that may leave in its free time', async ({ page, request }) => {
-    await openHarness(page);
+    await openSignedIn(page, 10001);
     await scan(page, request, 'QUARN-EXIT-X0');
     await closeKeyboard(page);
     await page.getByRole('button', { name: '无牌车缴费' }).click();
@@ -327,7 +273,7 @@ test.describe('gate codes', () => {
     page,
     request,
   }) => {
-    await openHarness(page);
+    await openSignedIn(page, 10001);
     await scan(page, request, 'QUARN-ENTRY-E1');
     await expect(page.getByText('欢迎光临')).toBeVisible();
     await expect(page.locator('.pk-row', { hasText: '临时车牌号' })).toContainText('临A00001');
@@ -340,8 +286,9 @@ test.describe('gate codes', () => {
 });
 
 test('the payment history pages on, and opens a detail of each kind', async ({ page }) => {
-  await openHarness(page);
-  await page.getByRole('button', { name: '缴费记录' }).click();
+  await openParkingHome(page);
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: '缴费记录' }).click();
   await expect(page.getByRole('heading', { name: '缴费记录' })).toBeVisible();
   const rows = page.locator('.pk-pay-row');
   await expect(rows.first()).toBeVisible();

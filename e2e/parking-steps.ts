@@ -44,6 +44,15 @@ export async function openParkingHome(page: Page, userId = 10001): Promise<void>
   await expect(page.getByRole('heading', { name: '停车缴费' })).toBeVisible();
 }
 
+/** Closes the plate keyboard by a tap on its veil, once the sheet has finished entering. */
+export async function closeKeyboard(page: Page): Promise<void> {
+  const keyboard = page.getByRole('group', { name: '车牌键盘' });
+  await expect(keyboard).toBeVisible();
+  await expect(page.locator('.nav-entering')).toHaveCount(0);
+  await page.mouse.click(200, 60);
+  await expect(keyboard).toHaveCount(0);
+}
+
 /** A screenshot once every route has finished entering or leaving. */
 export async function parkingShot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.nav-entering, .nav-exiting')).toHaveCount(0);

@@ -4,6 +4,7 @@ import { appOrigin } from './helpers';
 import {
   openParkingHome,
   openParkingLink,
+  closeKeyboard,
   parkingShot,
   parkingTestSetUp,
   tapParkingLink,
@@ -18,15 +19,6 @@ parkingTestSetUp({ now: '2027-01-05T12:00:00+08:00', frozen: true });
 const shot = (page: Page, name: string) => parkingShot(page, `parking-${name}`);
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-
-/** Closes the plate keyboard by a tap on its veil, once the sheet has finished entering. */
-async function closeKeyboard(page: Page): Promise<void> {
-  const keyboard = page.getByRole('group', { name: '车牌键盘' });
-  await expect(keyboard).toBeVisible();
-  await expect(page.locator('.nav-entering')).toHaveCount(0);
-  await page.mouse.click(200, 60);
-  await expect(keyboard).toHaveCount(0);
-}
 
 async function qrPicture(request: APIRequestContext, text: string) {
   const res = await request.get('/__demo/parking/qr?text=' + encodeURIComponent(text));

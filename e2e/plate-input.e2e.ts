@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sourceServerFor } from './helpers';
+import { closeKeyboard } from './parking-steps';
 
 // The plate input, on a harness page that the demo's Vite dev server serves from source
 // (e2e/harness/plate-harness.tsx): the page shows the plate the input reports, which no page of the
@@ -11,15 +12,6 @@ const origin = sourceServerFor(test);
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.nav-entering, .nav-exiting')).toHaveCount(0);
   await page.screenshot({ path: `test-results/parking-${name}.png` });
-}
-
-/** Closes the plate keyboard by a tap on its veil, once the sheet has finished entering. */
-async function closeKeyboard(page: Page): Promise<void> {
-  const keyboard = page.getByRole('group', { name: '车牌键盘' });
-  await expect(keyboard).toBeVisible();
-  await expect(page.locator('.nav-entering')).toHaveCount(0);
-  await page.mouse.click(200, 60);
-  await expect(keyboard).toHaveCount(0);
 }
 
 test('the plate input: a full plate, an eighth character, dead digits on the second cell, delete on the first', async ({

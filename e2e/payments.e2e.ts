@@ -224,6 +224,22 @@ const cases: Case[] = [
     sees: 'unconfirmed',
     paid: 0,
   },
+  {
+    name: 'the month card by WeChat Pay cancelled (-2)',
+    page: 'month',
+    way: '微信支付',
+    arrange: (r) => wechat(r, { errCode: -2, errStr: '用户取消' }),
+    sees: { toast: '已取消支付' },
+    paid: 0,
+  },
+  {
+    name: 'the month card by Alipay failed (4000)',
+    page: 'month',
+    way: '支付宝支付',
+    arrange: (r) => alipay(r, { resultStatus: '4000', memo: '余额不足' }),
+    sees: { toast: '支付失败：余额不足' },
+    paid: 0,
+  },
 ];
 
 test.describe('a payment ends in what the server records', () => {

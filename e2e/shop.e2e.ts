@@ -40,7 +40,12 @@ test('from a home icon to the category page: tabs, a swipe, an empty category, p
   // type 1: the app's own service page
   await page.getByText('大会议室', { exact: true }).click();
   await expect(page.locator('iframe')).toHaveAttribute('src', /h5\/find\/index#\/service\/4001$/);
+  // a meeting room's service page leads to its booking page
+  const product = page.frameLocator('iframe');
+  await expect(product.getByRole('heading', { name: '大会议室预订' })).toBeVisible();
   await shot(page, 'shop-product-page');
+  await product.getByRole('link', { name: '立即预订' }).click();
+  await expect(product.getByRole('heading', { name: '会议室预订' })).toBeVisible();
   await page.goBack();
   await expect(page.locator('iframe')).toHaveCount(0);
   // type 0: its own address

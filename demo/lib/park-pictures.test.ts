@@ -26,7 +26,7 @@ describe('the park pictures', () => {
     expect(names.length).toBeGreaterThan(20);
     for (const name of names) {
       const svg = parkPictureSvg(name);
-      expect(svg, name).toMatch(/^<\?xml[^>]*\?>\s*<svg [^>]*viewBox="0 0 \d+ \d+"/);
+      expect(svg, name).toMatch(/^<\?xml[^>]*\?>\s*<svg [^>]*viewBox="\d+ \d+ \d+ \d+"/);
       expect(svg, name).not.toContain(name);
       const words = texts(svg);
       if (name.startsWith('icon-')) expect(words, name).toEqual([]);

@@ -89,6 +89,8 @@ interface Scene {
   motif: string;
   /** A small label in the top corner: what kind of picture it is. */
   tag?: string;
+  /** Square, as the shop shows its products. */
+  square?: boolean;
 }
 
 const tree = (x: number, y: number, r: number, green = '#3FA66B') =>
@@ -239,21 +241,26 @@ function productMotif(name: string): string {
 }
 
 /** The caption shortened to fit the band. */
-const short = (text: string) => (text.length > 14 ? text.slice(0, 13) + '…' : text);
+const short = (text: string, max: number) => (text.length > max ? text.slice(0, max - 1) + '…' : text);
 
+/** The scene's caption band and tag; a square scene shows the middle 400 px of the park, its caption centred. */
 function sceneSvg(scene: Scene): string {
-  return svg(
-    600,
-    400,
+  const square = scene.square === true;
+  const caption = escapeXml(short(scene.caption, square ? 10 : 14));
+  const body =
     park(scene.sky) +
-      scene.motif +
-      `<rect y="344" width="600" height="56" fill="#000000" fill-opacity="0.38"/>` +
-      `<text x="24" y="381" font-family="${FONT}" font-size="26" font-weight="bold" fill="#FFFFFF">${escapeXml(short(scene.caption))}</text>` +
-      (scene.tag
-        ? `<rect x="20" y="20" width="${scene.tag.length * 20 + 24}" height="36" rx="18" fill="#1772F3"/>` +
-          `<text x="32" y="45" font-family="${FONT}" font-size="20" fill="#FFFFFF">${escapeXml(scene.tag)}</text>`
-        : ''),
-  );
+    scene.motif +
+    `<rect y="344" width="600" height="56" fill="#000000" fill-opacity="0.38"/>` +
+    (square
+      ? `<text x="300" y="381" text-anchor="middle" font-family="${FONT}" font-size="26" font-weight="bold" fill="#FFFFFF">${caption}</text>`
+      : `<text x="24" y="381" font-family="${FONT}" font-size="26" font-weight="bold" fill="#FFFFFF">${caption}</text>`) +
+    (scene.tag
+      ? `<rect x="20" y="20" width="${scene.tag.length * 20 + 24}" height="36" rx="18" fill="#1772F3"/>` +
+        `<text x="32" y="45" font-family="${FONT}" font-size="20" fill="#FFFFFF">${escapeXml(scene.tag)}</text>`
+      : '');
+  if (!square) return svg(600, 400, body);
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="100 0 400 400">${body}</svg>`;
 }
 
 function sceneOf(name: string): Scene {
@@ -269,7 +276,7 @@ function sceneOf(name: string): Scene {
   if (product) {
     const n = Number(product[1]);
     const caption = productName(n) ?? '园区服务';
-    return { sky: skies[n % skies.length], motif: motifs[productMotif(caption)], caption };
+    return { sky: skies[n % skies.length], motif: motifs[productMotif(caption)], caption, square: true };
   }
   return { sky: skies[1], motif: motifs.service, caption: '岚栖园区' };
 }
@@ -288,7 +295,7 @@ function stampSvg(): string {
   );
 }
 
-/** The SVG of a picture name; icons are square, the rest 3:2 scenes. */
+/** The SVG of a picture name; icons and products are square, the rest 3:2 scenes. */
 export function parkPictureSvg(name: string): string {
   if (name === 'bill-stamp') return stampSvg();
   return iconSvg(name) ?? sceneSvg(sceneOf(name));

@@ -18,8 +18,13 @@ export async function openSignedIn(page: Page, userId?: number): Promise<void> {
 /** The links page's frame. */
 export const linksFrame = (page: Page) => page.frameLocator('.wp-body iframe');
 
-/** The home tab's "应用内链接" icon: the demo's web page of in-app links, loaded and ready for taps. */
+/**
+ * The home tab's "应用内链接" icon: the demo's web page of in-app links, loaded and ready for taps. The
+ * demo puts the tile into the feed for the test only (until its next reset).
+ */
 export async function openLinksPage(page: Page, userId?: number): Promise<void> {
+  const seeded = await page.request.post('/__demo/home-icons/links-tile');
+  expect(seeded.ok()).toBe(true);
   await openSignedIn(page, userId);
   await tapLinksIcon(page);
 }

@@ -13,6 +13,17 @@ interface ActivitiesFixture {
 
 type Icon = Record<string, unknown>;
 
+/** The tile of the browser tests' links page, which an operator's feed never shows. */
+const LINKS_TILE: Icon = {
+  id: 111,
+  title: '应用内链接',
+  imgUrl: '{origin}/img/park/icon-web.svg',
+  linkType: 1,
+  linkUrl: '{origin}/h5/demo/links.html',
+  linkId: '',
+  useType: 0,
+};
+
 const NEWS_LABELS = ['园区动态', '企业风采', '政策解读', '', '招商信息'];
 
 /** Park news of one park, newest first: pictures, labels and HTML bodies. */
@@ -51,8 +62,11 @@ export default async function homeFeedRoutes(app: FastifyInstance, ctx: DemoCont
   let activities: Activity[] = [];
   /** "userId:activityId" of every registration. */
   let registrations: { userId: string; id: number; name: string; phone: string }[] = [];
+  /** Whether the links tile is in every park's feed (until the next reset). */
+  let linksTile = false;
 
   ctx.onReset(() => {
+    linksTile = false;
     icons = ctx.fixture<Record<string, Icon[]>>('home-icons');
     const fixture = ctx.fixture<ActivitiesFixture>('activities');
     activities = [
@@ -74,7 +88,14 @@ export default async function homeFeedRoutes(app: FastifyInstance, ctx: DemoCont
   app.get('/app/home/ico/list', async (req) => {
     const parkId = (req.query as Record<string, string | undefined>).parkId ?? '';
     if (!/^\d+$/.test(parkId)) return fail(500, '园区参数错误');
-    return ok(withOrigin(icons[parkId] ?? icons.default ?? [], originOf(req)));
+    const list = icons[parkId] ?? icons.default ?? [];
+    return ok(withOrigin(linksTile ? [...list, LINKS_TILE] : list, originOf(req)));
+  });
+
+  // For tests: the links page's tile in every park's feed until the next reset.
+  app.post('/__demo/home-icons/links-tile', async () => {
+    linksTile = true;
+    return ok(null);
   });
 
   app.get('/app/operationalActivitie/park/activities', async (req) => {

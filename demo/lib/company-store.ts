@@ -12,7 +12,7 @@ export interface DemoCompany {
 /** One authentication record as the demo keeps it; the reply adds the company's name. */
 export type DemoAuthRecord = Record<string, unknown> & {
   id: number;
-  memberId: number;
+  memberId: number | string;
   companyId: number;
   manager: number;
   authStatus: number;
@@ -20,7 +20,7 @@ export type DemoAuthRecord = Record<string, unknown> & {
 
 export interface DemoCar {
   id: number;
-  memberId: number;
+  memberId: number | string;
   [key: string]: unknown;
 }
 

@@ -48,3 +48,9 @@ export function paginate<T>(items: readonly T[], current: number, size: number) 
 /** Message of the envelope that says the login has expired. */
 export const SESSION_EXPIRED_MSG = '登录已过期，请重新登录';
 export const SESSION_EXPIRED_CODE = 650;
+
+/** An id as a reply carries it: a number when it is safe, else its digit text (a real server's 64-bit id). */
+export function wireId(id: string | number): string | number {
+  const n = Number(id);
+  return Number.isSafeInteger(n) ? n : String(id);
+}

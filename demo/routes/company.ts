@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { DemoContext } from '../lib/context';
 import { companyStore, type DemoAuthRecord } from '../lib/company-store';
-import { fail, ok, paginate } from '../lib/envelope';
+import { fail, ok, paginate, wireId } from '../lib/envelope';
 import { pictureTypeOf, sendUpload } from '../lib/pictures';
 import { isDemoFile, type DemoFile, type MultipartBody } from '../lib/multipart';
 import { originOf, withOrigin } from '../lib/park-pictures';
@@ -116,7 +116,7 @@ export default async function companyRoutes(app: FastifyInstance, ctx: DemoConte
     const checked = checkApplication(user, fields, null);
     if ('problem' in checked) return fail(400, checked.problem, both);
     const record = store.create({
-      memberId: Number(user.id),
+      memberId: wireId(user.id),
       companyId: checked.companyId,
       manager: checked.manager,
       authStatus: 1,

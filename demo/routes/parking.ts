@@ -10,7 +10,7 @@ import {
   parkParts,
 } from '../lib/clock';
 import type { DemoContext } from '../lib/context';
-import { fail, ok, paginate } from '../lib/envelope';
+import { fail, ok, paginate, wireId } from '../lib/envelope';
 import { requireUser } from '../lib/session';
 import { webOriginOf } from '../lib/origins';
 
@@ -151,7 +151,7 @@ interface Balance {
 
 interface BalanceChange {
   id: number;
-  memberId: number;
+  memberId: number | string;
   /** Cents. */
   changeBalance: number;
   surplusBalance: number;
@@ -195,7 +195,7 @@ function balanceChanges(
     surplus += amount;
     return {
       id: 7000 + k,
-      memberId: Number(userId),
+      memberId: wireId(userId),
       changeBalance: Math.abs(amount),
       surplusBalance: surplus,
       createTime: parkDateTime(times[total - 1 - k]),
@@ -399,7 +399,7 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
     const list = changes.get(key) ?? [];
     list.unshift({
       id: 8000 + list.length,
-      memberId: Number(userId),
+      memberId: wireId(userId),
       changeBalance: spent,
       surplusBalance: balance.balance,
       createTime: parkDateTime(ctx.now()),
@@ -691,7 +691,7 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
         monthCards: own.map(({ userId: _u, ...card }) => ({
           ...card,
           leftDays: leftDaysText(card.endDate, today()),
-          memberId: Number(session.userId),
+          memberId: wireId(session.userId),
           monthCard: true,
         })),
         tempCards: [],

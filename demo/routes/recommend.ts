@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { parkDateTime } from '../lib/clock';
 import type { DemoContext } from '../lib/context';
-import { fail, ok, paginate } from '../lib/envelope';
+import { fail, ok, paginate, wireId } from '../lib/envelope';
 import { requireUser } from '../lib/session';
 
 // Customer recommendations to the leasing brokers: each user's own list (newest first), one
@@ -16,7 +16,7 @@ interface Step {
 
 type Recommendation = Record<string, unknown> & {
   id: number;
-  memberId: number;
+  memberId: number | string;
   agentName: string;
   agentPhone: string;
   trail: Step[];
@@ -93,7 +93,7 @@ export default async function recommendRoutes(app: FastifyInstance, ctx: DemoCon
     const requirement = text(body, 'requirement');
     records.push({
       id: Math.max(3000, ...records.map((r) => r.id)) + 1,
-      memberId: Number(session.userId),
+      memberId: wireId(session.userId),
       customerName: name,
       customerPhone: phone,
       requirement,

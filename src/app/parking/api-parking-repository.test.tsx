@@ -497,6 +497,9 @@ describe('store', () => {
     expect(repository.getMemberId()).toBe(17);
     MyBoxUtils.userInfo = null;
     expect(repository.getMemberId()).toBe(0);
+    // an id beyond 2^53 goes back as the digits it came as
+    MyBoxUtils.userInfo = UserInfo.fromJson({ id: '1234567890123456789', name: '高位' });
+    expect(repository.getMemberId()).toBe('1234567890123456789');
   });
 
   it("keeps a car's pending order per user, forgets it on null, and reads a damaged record as none", () => {

@@ -276,13 +276,13 @@ export class ApiParkingRepository implements ParkingRepository {
     return objectOf(orThrow(body), PayOrderInfo.fromJson);
   }
 
-  getMemberId(): number {
+  /** The signed-in user's id as it came (its digit text beyond 2^53), 0 without one. */
+  getMemberId(): number | string {
     const id = MyBoxUtils.userInfo?.id;
-    if (id === null || id === undefined) return 0;
-    return typeof id === 'number' ? id : Number(id);
+    return id === null || id === undefined ? 0 : id;
   }
 
-  async getBalanceInfoList(memberId: number): Promise<BalanceInfo[]> {
+  async getBalanceInfoList(memberId: number | string): Promise<BalanceInfo[]> {
     const body = await get('app/car/balance/info/list', { memberId });
     return ResponseList.fromJson(body, BalanceInfo.fromJson).data.result ?? [];
   }

@@ -3,7 +3,7 @@ import { JsonRecord, readFields } from '../../common/utils/json-record';
 
 const customFields = {
   content: 'string',
-  id: 'int',
+  id: 'id',
   /** A number id arrives as its decimal text. */
   objectId: 'string',
   objectType: 'int',

@@ -1,5 +1,5 @@
 import { CommonUtils } from '../../common/utils/common-utils';
-import { parseIntStrict } from '../../common/utils/cast';
+import { parseIdStrict } from '../../common/utils/cast';
 import { showToast } from '../../platform/toast/toast';
 import { isWebAddress, parseAddress } from '../../platform/webview/web-address';
 import { rootNavigator } from '../../platform/navigator/navigator';
@@ -21,7 +21,7 @@ export interface LinkContext {
   url: string;
   navigator: NavigatorState;
   /** The link's query parameter "id" as a whole number, 0 when it is none. */
-  id: number;
+  id: number | string;
 }
 
 type Opener = (link: LinkContext) => Promise<unknown>;
@@ -103,13 +103,13 @@ export function findLinkRow(url: string): LinkRow | null {
   return null;
 }
 
-/** The query parameter "id" of a link as a whole number, 0 when it is none. */
-export function linkIdOf(url: string): number {
+/** The query parameter "id" of a link as a whole-number id (its digit text beyond 2^53), 0 when it is none. */
+export function linkIdOf(url: string): number | string {
   const q = url.indexOf('?');
   if (q < 0) return 0;
   const query = url.slice(q + 1).split('#')[0];
   const value = new URLSearchParams(query).get('id');
-  return value === null ? 0 : (parseIntStrict(value) ?? 0);
+  return value === null ? 0 : (parseIdStrict(value) ?? 0);
 }
 
 function navigatorOr(navigator: NavigatorState | null | undefined): NavigatorState {

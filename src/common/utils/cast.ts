@@ -81,7 +81,8 @@ export function parseDoubleStrict(text: string): number | null {
   return Number(t);
 }
 
-function parseId(text: string): number | string | null {
+/** A whole-number id: a number when it is safe, else its digit text (never rounded). */
+export function parseIdStrict(text: string): number | string | null {
   const big = parseBigInteger(text);
   if (big === null) return null;
   const n = Number(big);
@@ -120,7 +121,7 @@ export function asTOrNull(value: unknown, kind: CastKind): unknown {
     case 'int':
       return parseIntStrict(text);
     case 'id':
-      return parseId(text);
+      return parseIdStrict(text);
     case 'double':
       return parseDoubleStrict(text);
     case 'string':

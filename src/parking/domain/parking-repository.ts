@@ -57,8 +57,9 @@ export interface ParkingRepository {
     appId: string,
     requestKey?: string,
   ): Promise<PayOrderInfo | null>;
-  getMemberId(): number;
-  getBalanceInfoList(memberId: number): Promise<BalanceInfo[]>;
+  /** The signed-in user's id, kept whole: a number when safe, else its digit text. */
+  getMemberId(): number | string;
+  getBalanceInfoList(memberId: number | string): Promise<BalanceInfo[]>;
   getBalanceInfo(carNum: string): Promise<BalanceInfo | null>;
   getDiscountPageInfo(carNum: string, pageNo: number): Promise<DiscountPageInfo | null>;
   getPayHistoryInfo(pageIndex: number, pageSize: number): Promise<PayHistoryInfo | null>;

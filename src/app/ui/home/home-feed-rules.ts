@@ -1,4 +1,4 @@
-import { parseIntStrict } from '../../../common/utils/cast';
+import { parseIdStrict } from '../../../common/utils/cast';
 import type { ParkInfo } from '../../model/park-info';
 import type { UserInfo } from '../../model/user-info';
 import type { IconInfo } from './model/icon-info';
@@ -49,7 +49,7 @@ export function nextPinned({ pinned, bannerHidden, ratio, screenWidth, offset }:
 export type IconGate = 'none' | 'login' | 'verified';
 
 export type IconTarget =
-  { kind: 'toast'; text: string } | { kind: 'shop'; id: number } | { kind: 'web'; url: string };
+  { kind: 'toast'; text: string } | { kind: 'shop'; id: number | string } | { kind: 'web'; url: string };
 
 const blank = (text: string) => text.trim() === '';
 
@@ -62,7 +62,7 @@ export function iconGate(icon: IconInfo): IconGate {
 export function iconTarget(icon: IconInfo, apiBaseUrl: string): IconTarget {
   const empty: IconTarget = { kind: 'toast', text: 'linkUrl 为空' };
   if (blank(icon.linkUrl) && blank(icon.linkId)) return empty;
-  const categoryId = icon.linkType === 3 ? parseIntStrict(icon.linkId) : null;
+  const categoryId = icon.linkType === 3 ? parseIdStrict(icon.linkId) : null;
   if (categoryId !== null) return { kind: 'shop', id: categoryId };
   // a service page without id is still the service pages' address (a blank id adds nothing)
   if (icon.linkType === 2)

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { CONSENT_GIVEN, seedClient, seedSignedInUser, settled } from './helpers';
+import { CONSENT_GIVEN, seedClient, seedSignedInUser, settled, type SeedPark } from './helpers';
 import { openMainPage, tabBar } from './login-steps';
 
 // The roads through the running app that several browser tests take: a seeded user and park, then
@@ -8,9 +8,12 @@ import { openMainPage, tabBar } from './login-steps';
 /** The toast of that text. */
 export const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 
-/** The main page on its home tab, with the park chosen and a fixture user signed in when one is given. */
-export async function openSignedIn(page: Page, userId?: number): Promise<void> {
-  await seedClient(page, CONSENT_GIVEN);
+/**
+ * The main page on its home tab, with a park chosen (岚栖科技园 unless told) and a fixture user signed
+ * in when one is given.
+ */
+export async function openSignedIn(page: Page, userId?: number, park?: SeedPark): Promise<void> {
+  await seedClient(page, park ? { ...CONSENT_GIVEN, park } : CONSENT_GIVEN);
   if (userId !== undefined) await seedSignedInUser(page, userId);
   await openMainPage(page);
 }

@@ -1,10 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import gcoord from 'gcoord';
+import { openSignedIn, restartApp } from './app-steps';
 import { settled, sourceServerFor } from './helpers';
 
-// No page of the app opens the web page yet (the home tab's links come later), so these tests drive the
-// app's own web page, link dispatcher, push and location modules through a harness page that the demo's
-// Vite dev server serves from source (e2e/harness/), wired as start-up wires them, against the demo API.
+// The app's own web page, link dispatcher, push and location modules. The demo web page is opened by
+// the home tab's "园区网页" icon of the running app; the server HTML, the park encyclopedia of no park,
+// the push click callback, the position and the picture viewer are driven through a harness page that
+// the demo's Vite dev server serves from source (e2e/harness/), wired as start-up wires them, since no
+// page of the app reaches those states as such.
 
 let origin = '';
 
@@ -12,6 +15,7 @@ sourceServerFor(test, (started) => (origin = started));
 
 test.beforeEach(async ({ request }) => {
   await request.post(origin + '/__demo/reset', { data: {} });
+  await request.post('/__demo/reset', { data: {} });
 });
 
 async function openHarness(page: Page): Promise<void> {
@@ -19,14 +23,23 @@ async function openHarness(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: '打开示例网页' })).toBeVisible({ timeout: 60_000 });
 }
 
-async function openDemoPage(page: Page) {
-  await openHarness(page);
-  await page.getByRole('button', { name: '打开示例网页' }).click();
+/** The home tab's "园区网页" icon: the demo web page, ready for taps. */
+async function tapDemoPageIcon(page: Page) {
+  await page.getByRole('button', { name: '园区网页' }).click();
   const frame = page.frameLocator('.wp-body iframe').first();
   await expect(page.getByRole('heading', { name: '示例网页' })).toBeVisible();
   // A tap inside the frame while the page slides in would meet the navigator's shield.
   await settled(page);
   return frame;
+}
+
+// the park whose home tab has the "园区网页" icon
+const parkWithWebIcon = { parkId: 3, parkName: '北京园', latitude: '39.921003', longitude: '116.410366' };
+
+/** The app started with a user signed in (the message list it links to asks for one), then the demo web page. */
+async function openDemoPage(page: Page) {
+  await openSignedIn(page, 10001, parkWithWebIcon);
+  return tapDemoPageIcon(page);
 }
 
 async function demoResult<T>(request: APIRequestContext, path: string): Promise<T> {
@@ -58,7 +71,7 @@ test('a demo page shows its title, goes back inside itself and closes through th
   expect(await page.evaluate(() => history.length)).toBe(historyLength);
 
   await frame.getByRole('button', { name: '通过桥关闭页面' }).click();
-  await expect(page.getByRole('button', { name: '打开示例网页' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '园区网页' })).toBeVisible();
   await expect(page.locator('.wp-page')).toHaveCount(0);
 });
 
@@ -87,7 +100,8 @@ test('"meta" in the address hides the bar or makes it float', async ({ page }) =
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
 
   await page.goBack();
-  const again = await openDemoPage(page);
+  await restartApp(page);
+  const again = await tapDemoPageIcon(page);
   await again.getByRole('link', { name: '透明标题栏的网页' }).click();
   await expect(again.getByRole('heading', { name: '第二页' })).toBeVisible();
   await expect(page.locator('.wp-bar')).toHaveCount(0);

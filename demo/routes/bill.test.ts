@@ -97,7 +97,7 @@ describe('the bill routes', () => {
     expect(pushes.data.result).toEqual([
       { userId: '10001', companyId: '201', year: Number(year), month: Number(month) },
     ]);
-    await demo.ctx.reset('bill-push-failing');
+    await demo.ctx.reset('bill-push-failing', { now: NOW });
     const again = await session(10001);
     expect(await push(again, { year, month })).toMatchObject({
       resultCode: 500,

@@ -26,6 +26,7 @@ async function probeRoutes(app: FastifyInstance, ctx: DemoContext) {
     return ok({ userId: session.userId });
   });
   app.get('/app/fixture', async () => ok(ctx.fixture('probe')));
+  app.get('/app/long', async () => ok({ text: '园区'.repeat(2000) }));
 }
 
 let demo: RunningDemo;
@@ -121,6 +122,21 @@ describe('cross-origin test pages', () => {
     const res = await call('/app/probe', { headers: { origin: 'http://evil.example' } });
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
+});
+
+describe('compression', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])(
+    'answers a long reply to "accept-encoding: %s" encoded as %s, the same text either way',
+    async (accept, encoding) => {
+      const res = await call('/app/long', { headers: { 'accept-encoding': accept } });
+      expect(res.headers.get('content-encoding')).toBe(encoding);
+      expect((await res.json()).data.result.text).toBe('园区'.repeat(2000));
+    },
+  );
 });
 
 describe('request bodies', () => {

@@ -9,6 +9,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import {
   isInteger,
@@ -122,6 +123,8 @@ export async function buildDemoServer(options: DemoServerOptions): Promise<Fasti
     // A dropped connection or an aborted upload must not keep the test waiting.
     forceCloseConnections: true,
   });
+  // Text goes compressed, as from any production server.
+  await app.register(fastifyCompress, { global: true });
   const ctx = new DemoContext({ fixturesDir: options.fixturesDir, scenario: options.scenario });
   app.decorate('demo', ctx);
   app.decorate('demoWeb', { port: null as number | null });

@@ -158,28 +158,30 @@ export function MainPage() {
           ) : null,
         )}
       </div>
-      <nav className="main-tab-bar" role="tablist">
-        {tabs.map((t, i) => (
-          <button
-            key={t.icon}
-            type="button"
-            role="tab"
-            id={`main-tab-${i}`}
-            aria-controls={built.has(i) ? `main-tab-page-${i}` : undefined}
-            aria-selected={i === index}
-            className={i === index ? 'main-tab selected' : 'main-tab'}
-            onClick={() => onTap(i)}
-            onTouchStart={touchStart}
-            onTouchEnd={(e) => touchEnd(e, i)}
-            onTouchCancel={() => void (tapStart.current = null)}
-          >
-            <span className="main-tab-icon">
-              <TabIcon name={`icon-${t.icon}${i === index ? '-Selected' : ''}`} />
-              {i === 3 ? <MineRedDot /> : null}
-            </span>
-            <span className="main-tab-label">{t.label}</span>
-          </button>
-        ))}
+      <nav className="main-tab-bar" aria-label="主导航">
+        <div className="main-tab-list" role="tablist">
+          {tabs.map((t, i) => (
+            <button
+              key={t.icon}
+              type="button"
+              role="tab"
+              id={`main-tab-${i}`}
+              aria-controls={built.has(i) ? `main-tab-page-${i}` : undefined}
+              aria-selected={i === index}
+              className={i === index ? 'main-tab selected' : 'main-tab'}
+              onClick={() => onTap(i)}
+              onTouchStart={touchStart}
+              onTouchEnd={(e) => touchEnd(e, i)}
+              onTouchCancel={() => void (tapStart.current = null)}
+            >
+              <span className="main-tab-icon">
+                <TabIcon name={`icon-${t.icon}${i === index ? '-Selected' : ''}`} />
+                {i === 3 ? <MineRedDot /> : null}
+              </span>
+              <span className="main-tab-label">{t.label}</span>
+            </button>
+          ))}
+        </div>
       </nav>
     </div>
   );

@@ -1,7 +1,7 @@
 /**
- * Attributes that make a hidden tab or layer inert: it takes no taps, no focus and leaves the
- * accessibility tree. React 18 has no `inert` prop, so it goes as a plain attribute.
+ * Attributes that make a hidden tab or layer inert: it takes no taps and no focus. React 18 has no
+ * `inert` prop, so it goes as a plain attribute; aria-hidden says the same to tools that do not read it.
  */
 export function inertProps(inert: boolean): Record<string, string> {
-  return inert ? { inert: '' } : {};
+  return inert ? { inert: '', 'aria-hidden': 'true' } : {};
 }

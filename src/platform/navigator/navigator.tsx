@@ -13,6 +13,7 @@ import {
 import { RouteErrorBoundary } from './route-error-boundary';
 import { RouteStack, type LayerPhase, type StackRoute } from './route-stack';
 import type { NavigatorState, Route, RouteObserver, RouteSpec } from './types';
+import { inertProps } from './inert';
 import './navigator.css';
 import { markFrameDrawn } from '../perf/start-marks';
 
@@ -106,7 +107,7 @@ export function Navigator({ home, observers }: NavigatorProps) {
 
   return (
     <NavigatorContext.Provider value={stack}>
-      <div className="nav-stack">
+      <main className="nav-stack">
         {layers.map((route, i) => (
           <RouteLayer
             key={route.id}
@@ -117,7 +118,7 @@ export function Navigator({ home, observers }: NavigatorProps) {
           />
         ))}
         {entering && <div className="nav-shield" aria-hidden="true" data-testid="nav-shield" />}
-      </div>
+      </main>
     </NavigatorContext.Provider>
   );
 }
@@ -167,7 +168,7 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden, current }: R
     <div
       className={`nav-layer nav-${route.kind} nav-${phase} nav-t-${route.transition}`}
       style={style}
-      aria-hidden={current ? undefined : true}
+      {...inertProps(!current)}
       data-route={route.name}
     >
       {route.barrierColor !== undefined && (

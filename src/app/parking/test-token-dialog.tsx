@@ -37,10 +37,14 @@ function TestTokenDialog({ initial }: { initial: string }) {
         />
       </label>
       <div style={{ display: 'flex', borderTop: '1px solid #EEEEEE' }}>
-        <button type="button" style={{ ...button, color: '#9C9C9C' }} onClick={() => route.close(null)}>
+        <button
+          type="button"
+          style={{ ...button, color: 'var(--app-tab)' }}
+          onClick={() => route.close(null)}
+        >
           取消
         </button>
-        <button type="button" style={{ ...button, color: '#0F80FF' }} onClick={confirm}>
+        <button type="button" style={{ ...button, color: 'var(--app-tab-selected)' }} onClick={confirm}>
           确定
         </button>
       </div>

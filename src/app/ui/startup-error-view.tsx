@@ -15,7 +15,7 @@ export function StartupErrorView({ error }: { error: unknown }) {
           padding: '0 32px',
           border: 'none',
           borderRadius: 22,
-          background: '#0f80ff',
+          background: 'var(--app-tab-selected)',
           color: '#fff',
           fontSize: 15,
         }}
@@ -26,7 +26,7 @@ export function StartupErrorView({ error }: { error: unknown }) {
         style={{
           fontSize: 12,
           lineHeight: 1.5,
-          color: '#999',
+          color: 'var(--app-text-weak)',
           wordBreak: 'normal',
           overflowWrap: 'break-word',
         }}

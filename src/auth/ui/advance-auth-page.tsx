@@ -82,7 +82,7 @@ function AdvanceAuthPageView({ companyAuthInfo = null, modify = false }: Advance
       <ImageUploadPanel
         title={
           <span className="c-tap" role="link" tabIndex={0} onClick={openLetterTemplate}>
-            请下载<span style={{ color: '#1772F3' }}> 授权书 </span>填写后上传扫描件
+            请下载<span style={{ color: 'var(--app-blue)' }}> 授权书 </span>填写后上传扫描件
           </span>
         }
         label="上传授权书"

@@ -19,7 +19,9 @@ function AuthApplySuccessPageView() {
       >
         <AuthImage name="user_pic_coffee" width={150} height={150} />
         <div style={{ fontSize: 16, color: '#333333', marginTop: 20 }}>申请已经提交，请等待审核！</div>
-        <div style={{ fontSize: 13, color: '#999999', marginTop: 10 }}>我们会在 1-2 个工作日内审核完成</div>
+        <div style={{ fontSize: 13, color: 'var(--app-text-weak)', marginTop: 10 }}>
+          我们会在 1-2 个工作日内审核完成
+        </div>
       </div>
     </div>
   );

@@ -66,9 +66,9 @@ function AuthCheckPageView({ companyId }: { companyId: AuthId }) {
                 onTap={() => void open(r)}
                 trailing={
                   r.authStatus === 1 ? (
-                    <SmallButton text="同意" color="#1772F3" onTap={() => agree(r)} />
+                    <SmallButton text="同意" color="var(--app-blue)" onTap={() => agree(r)} />
                   ) : (
-                    <span style={{ fontSize: 14, color: '#999999' }}>已添加</span>
+                    <span style={{ fontSize: 14, color: 'var(--app-text-weak)' }}>已添加</span>
                   )
                 }
               />

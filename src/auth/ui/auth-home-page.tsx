@@ -48,7 +48,9 @@ function AuthHomePageView() {
             aria-label={card.title}
             onClick={() => void open(card)}
           >
-            <div style={{ fontSize: 12, color: '#999999', whiteSpace: 'nowrap' }}>{card.caption}</div>
+            <div style={{ fontSize: 12, color: 'var(--app-text-weak)', whiteSpace: 'nowrap' }}>
+              {card.caption}
+            </div>
             <div style={{ fontSize: 18, fontWeight: 500, color: '#333333', marginTop: 8 }}>{card.title}</div>
             <div
               style={{
@@ -66,7 +68,7 @@ function AuthHomePageView() {
             </div>
             <MyDivider top={14} color="#EEEEEE" />
             <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
-              <span style={{ flex: 1, color: '#1772F3', fontSize: 14 }}>认证</span>
+              <span style={{ flex: 1, color: 'var(--app-blue)', fontSize: 14 }}>认证</span>
               <RightArrow />
             </div>
           </button>

@@ -43,9 +43,9 @@ function FilledButton({ text, onTap, outlined }: { text: string; onTap: () => vo
         padding: '0 20px',
         borderRadius: 22,
         fontSize: 15,
-        background: outlined ? '#FFFFFF' : '#1772F3',
-        color: outlined ? '#1772F3' : '#FFFFFF',
-        border: outlined ? '1px solid #1772F3' : 'none',
+        background: outlined ? '#FFFFFF' : 'var(--app-blue)',
+        color: outlined ? 'var(--app-blue)' : '#FFFFFF',
+        border: outlined ? '1px solid var(--app-blue)' : 'none',
       }}
     >
       {text}
@@ -121,7 +121,7 @@ function NameDialog() {
             flex: 1,
             height: 44,
             borderRadius: 22,
-            background: '#1772F3',
+            background: 'var(--app-blue)',
             color: '#FFFFFF',
             fontSize: 15,
           }}
@@ -163,7 +163,7 @@ function InfoRow({
           <span
             style={{
               flex: 1,
-              color: valueColor ?? '#999999',
+              color: valueColor ?? 'var(--app-text-weak)',
               overflowWrap: 'anywhere',
               whiteSpace: 'pre-wrap',
             }}
@@ -243,7 +243,9 @@ function AuthStatusPageView({ info }: { info: CompanyAuthInfo }) {
   else if (block.actions === 'withdraw')
     further = (
       <>
-        <div style={{ color: '#999999', fontSize: 13, marginTop: 10 }}>我们会在1-2个工作日内审核完成</div>
+        <div style={{ color: 'var(--app-text-weak)', fontSize: 13, marginTop: 10 }}>
+          我们会在1-2个工作日内审核完成
+        </div>
         <div style={{ marginTop: 20 }}>
           <FilledButton text="撤销" onTap={withdraw} />
         </div>
@@ -282,7 +284,7 @@ function AuthStatusPageView({ info }: { info: CompanyAuthInfo }) {
                 fontSize: 18,
                 fontWeight: 600,
                 marginTop: 16,
-                color: info.authStatus === 2 ? '#1772F3' : '#333333',
+                color: info.authStatus === 2 ? 'var(--app-blue)' : '#333333',
               }}
             >
               {block.headline}
@@ -291,7 +293,7 @@ function AuthStatusPageView({ info }: { info: CompanyAuthInfo }) {
           {further}
         </div>
         <div style={{ height: 10 }} />
-        <InfoRow label="认证类型" value={isManager ? '企业认证' : '员工认证'} valueColor="#1772F3" />
+        <InfoRow label="认证类型" value={isManager ? '企业认证' : '员工认证'} valueColor="var(--app-blue)" />
         <MyDivider left={15} color="#EEEEEE" />
         <InfoRow label="认证企业" value={info.companyName} />
         <MyDivider left={15} color="#EEEEEE" />

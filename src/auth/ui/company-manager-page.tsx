@@ -111,8 +111,8 @@ const MemberTile = memo(function MemberTile({
         <span
           style={{
             fontSize: 10,
-            color: '#1772F3',
-            border: '0.5px solid #1772F3',
+            color: 'var(--app-blue)',
+            border: '0.5px solid var(--app-blue)',
             borderRadius: 2,
             padding: '0 3px',
             marginTop: 3,
@@ -197,7 +197,7 @@ function CompanyManagerPageView({ companyId, companyName }: { companyId: AuthId;
               style={tileStyle}
             >
               <AuthImage name="icon-tianjia" width={48} height={48} />
-              <span style={{ fontSize: 12, color: '#999999', marginTop: 6 }}>添加成员</span>
+              <span style={{ fontSize: 12, color: 'var(--app-text-weak)', marginTop: 6 }}>添加成员</span>
             </button>
           </div>
           {grid.toggle && (

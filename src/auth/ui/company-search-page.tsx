@@ -44,7 +44,10 @@ function CompanyRow({ company, onTap }: { company: CompanyInfo; onTap: () => voi
       {address !== null && address !== '' && (
         <span style={{ display: 'flex', alignItems: 'center', marginTop: 4, width: '100%' }}>
           <AuthImage name="icon_map" />
-          <span className="auth-row-value" style={{ marginLeft: 4, fontSize: 12, color: '#999999' }}>
+          <span
+            className="auth-row-value"
+            style={{ marginLeft: 4, fontSize: 12, color: 'var(--app-text-weak)' }}
+          >
             {address}
           </span>
         </span>
@@ -58,7 +61,7 @@ function NotFound() {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 0' }}>
       <AuthImage name="fix_icon_ authentication" />
       <div style={{ fontSize: 15, color: '#333333', marginTop: 12 }}>没有找到您输入的公司</div>
-      <div style={{ fontSize: 13, color: '#999999', marginTop: 6 }}>请重新输入或者联系客服</div>
+      <div style={{ fontSize: 13, color: 'var(--app-text-weak)', marginTop: 6 }}>请重新输入或者联系客服</div>
     </div>
   );
 }

@@ -91,7 +91,7 @@ function EmployeeInfo({ record, onChanged }: { record: CompanyAuthInfo; onChange
         <MemberAvatar path={record.image} size={48} radius="50%" />
         <div style={{ marginLeft: 12 }}>
           <div style={{ fontSize: 16, color: '#333333' }}>{record.name}</div>
-          <div style={{ fontSize: 13, color: '#999999', marginTop: 4 }}>{record.phone}</div>
+          <div style={{ fontSize: 13, color: 'var(--app-text-weak)', marginTop: 4 }}>{record.phone}</div>
         </div>
       </div>
       <MyDivider color="#EEEEEE" />

@@ -40,7 +40,7 @@ function QrCard({ file, companyName }: { file: File | null; companyName: string 
     flex: 1,
     height: 44,
     background: 'transparent',
-    color: '#1772F3',
+    color: 'var(--app-blue)',
     fontSize: 15,
   } as const;
   return (

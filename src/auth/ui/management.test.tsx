@@ -40,7 +40,7 @@ describe('the rules of the management pages', () => {
   );
 
   it.each<[number, string, string]>([
-    [1, '等待审核', '#1772F3'],
+    [1, '等待审核', 'var(--app-blue)'],
     [2, '已认证', '#A7A7A7'],
     [3, '认证失败', '#F41414'],
     [7, '未知', '#A7A7A7'],

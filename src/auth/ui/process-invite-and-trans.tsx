@@ -97,7 +97,7 @@ function Notice({ type, record }: { type: number; record: CompanyAuthInfo }) {
       <div
         style={{
           fontSize: 13,
-          color: '#999999',
+          color: 'var(--app-text-weak)',
           textAlign: 'center',
           marginTop: 12,
           display: '-webkit-box',
@@ -129,7 +129,12 @@ function Notice({ type, record }: { type: number; record: CompanyAuthInfo }) {
       <div style={{ width: '100%', marginTop: 15 }}>
         {waiting ? (
           <>
-            <button type="button" className="c-button" style={buttonStyle(true, '#1772F3')} onClick={accept}>
+            <button
+              type="button"
+              className="c-button"
+              style={buttonStyle(true, 'var(--app-blue)')}
+              onClick={accept}
+            >
               接受邀请
             </button>
             <button type="button" className="c-button" style={buttonStyle(false, '#F41414')} onClick={refuse}>
@@ -137,14 +142,19 @@ function Notice({ type, record }: { type: number; record: CompanyAuthInfo }) {
             </button>
           </>
         ) : type === 2 ? (
-          <button type="button" className="c-button" style={buttonStyle(true, '#1772F3')} onClick={view}>
+          <button
+            type="button"
+            className="c-button"
+            style={buttonStyle(true, 'var(--app-blue)')}
+            onClick={view}
+          >
             立即查看
           </button>
         ) : (
           <button
             type="button"
             className="c-button"
-            style={buttonStyle(true, '#1772F3')}
+            style={buttonStyle(true, 'var(--app-blue)')}
             onClick={() => route.close(null)}
           >
             知道了

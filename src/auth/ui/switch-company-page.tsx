@@ -16,7 +16,7 @@ import { useLatestLoad } from './widget/use-latest-load';
 import './widget/auth.css';
 
 export const statusTexts: Record<number, [string, string]> = {
-  1: ['等待审核', '#1772F3'],
+  1: ['等待审核', 'var(--app-blue)'],
   2: ['已认证', '#A7A7A7'],
   3: ['认证失败', '#F41414'],
 };
@@ -146,8 +146,8 @@ function SwitchCompanyPageView() {
                 fontSize: 10,
                 padding: '0 4px',
                 borderRadius: 2,
-                border: `0.5px solid ${record.manager === 1 ? '#1772F3' : '#A7A7A7'}`,
-                color: record.manager === 1 ? '#1772F3' : '#A7A7A7',
+                border: `0.5px solid ${record.manager === 1 ? 'var(--app-blue)' : '#A7A7A7'}`,
+                color: record.manager === 1 ? 'var(--app-blue)' : '#A7A7A7',
               }}
             >
               {record.manager === 1 ? '企业认证' : '员工认证'}
@@ -155,9 +155,15 @@ function SwitchCompanyPageView() {
             {current && (
               <>
                 <span
-                  style={{ width: 6, height: 6, borderRadius: 3, background: '#1772F3', marginLeft: 15 }}
+                  style={{
+                    width: 6,
+                    height: 6,
+                    borderRadius: 3,
+                    background: 'var(--app-blue)',
+                    marginLeft: 15,
+                  }}
                 />
-                <span style={{ fontSize: 12, color: '#1772F3', marginLeft: 4 }}>当前登入</span>
+                <span style={{ fontSize: 12, color: 'var(--app-blue)', marginLeft: 4 }}>当前登入</span>
               </>
             )}
           </div>
@@ -172,7 +178,7 @@ function SwitchCompanyPageView() {
           {row.trailing.includes('manage') && (
             <SmallButton
               text="管理"
-              color="#1772F3"
+              color="var(--app-blue)"
               onTap={() => void openManagement(record).then(() => void refresh())}
             />
           )}
@@ -193,7 +199,14 @@ function SwitchCompanyPageView() {
               <EmptyView message="这里是空的" />
             ) : (
               <PullToRefresh onRefresh={refresh}>
-                <div style={{ textAlign: 'center', fontSize: 13, color: '#999999', padding: '20px 0' }}>
+                <div
+                  style={{
+                    textAlign: 'center',
+                    fontSize: 13,
+                    color: 'var(--app-text-weak)',
+                    padding: '20px 0',
+                  }}
+                >
                   点击头像以切换
                 </div>
                 {list.map(card)}
@@ -225,13 +238,13 @@ function SwitchCompanyPageView() {
             height: 44,
             padding: '0 20px',
             background: '#FFFFFF',
-            color: '#1772F3',
+            color: 'var(--app-blue)',
             fontSize: 15,
           }}
         >
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="12" cy="12" r="10" fill="none" stroke="#1772F3" strokeWidth="2" />
-            <path d="M12 7.5v9M7.5 12h9" stroke="#1772F3" strokeWidth="2" strokeLinecap="round" />
+            <circle cx="12" cy="12" r="10" fill="none" stroke="var(--app-blue)" strokeWidth="2" />
+            <path d="M12 7.5v9M7.5 12h9" stroke="var(--app-blue)" strokeWidth="2" strokeLinecap="round" />
           </svg>
           <span style={{ marginLeft: 10 }}>添加认证</span>
         </button>

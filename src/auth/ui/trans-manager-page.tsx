@@ -18,7 +18,7 @@ function CheckMark() {
       <path
         d="M4 12.5l5 5L20 6.5"
         fill="none"
-        stroke="#1772F3"
+        stroke="var(--app-blue)"
         strokeWidth="2.5"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -77,7 +77,7 @@ function Members({ companyId, members }: { companyId: AuthId; members: CompanyAu
           height: 50,
           marginTop: 20,
           background: '#FFFFFF',
-          color: '#1772F3',
+          color: 'var(--app-blue)',
           fontSize: 16,
         }}
       >

@@ -49,7 +49,7 @@ interface PageState {
 const WHITE = '#ffffff';
 const BLUE = '#447ab2';
 const GREEN = '#4caf50';
-const RED = '#f44336';
+const RED = 'var(--app-alert)';
 const LINE = '#e5e5e5';
 const BAR_MS = 500;
 /** How far a pointer may wander, in pixels, and still be a tap rather than a drag. */
@@ -568,8 +568,13 @@ const iconButton = {
 function CloseIcon() {
   return (
     <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="none" stroke="#999" strokeWidth="1.6" />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#999" strokeWidth="1.6" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="10" fill="none" stroke="var(--app-text-weak)" strokeWidth="1.6" />
+      <path
+        d="M8.5 8.5l7 7M15.5 8.5l-7 7"
+        stroke="var(--app-text-weak)"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -614,7 +619,13 @@ function Spinner() {
   return (
     <svg width="36" height="36" viewBox="0 0 36 36" aria-hidden="true">
       <circle cx="18" cy="18" r="14" fill="none" stroke="#e5e5e5" strokeWidth="4" />
-      <path d="M18 4a14 14 0 0 1 14 14" fill="none" stroke="#59a6eb" strokeWidth="4" strokeLinecap="round">
+      <path
+        d="M18 4a14 14 0 0 1 14 14"
+        fill="none"
+        stroke="var(--app-accent)"
+        strokeWidth="4"
+        strokeLinecap="round"
+      >
         <animateTransform
           attributeName="transform"
           type="rotate"

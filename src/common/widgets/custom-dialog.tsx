@@ -107,7 +107,7 @@ function CustomDialogView<T>({
             <button
               type="button"
               className="c-button"
-              style={{ ...buttonCell, color: '#9C9C9C' }}
+              style={{ ...buttonCell, color: 'var(--app-tab)' }}
               onClick={() => route.close(false)}
             >
               取消
@@ -118,7 +118,7 @@ function CustomDialogView<T>({
         <button
           type="button"
           className="c-button"
-          style={{ ...buttonCell, color: '#0F80FF' }}
+          style={{ ...buttonCell, color: 'var(--app-tab-selected)' }}
           onClick={confirm}
         >
           {confirmText}

@@ -18,7 +18,7 @@ export function dashLayout(length: number, dashLength: number): { count: number;
 /** A dashed line of total length `length`. */
 export function DashLine({
   axis = 'horizontal',
-  color = '#999999',
+  color = 'var(--app-text-weak)',
   length,
   dashLength,
   thickness = 1,

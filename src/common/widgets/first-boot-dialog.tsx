@@ -23,7 +23,7 @@ function _LinkTextSpan({ text, url }: { text: string; url: string }) {
         e.preventDefault();
         void CommonUtils.launchUrl(url, true).catch(() => undefined);
       }}
-      style={{ color: '#328EDD', textDecoration: 'none' }}
+      style={{ color: 'var(--app-link)', textDecoration: 'underline' }}
     >
       {text}
     </a>
@@ -104,7 +104,7 @@ function ConsentDialog({ webHost }: { webHost: string }) {
           margin: '12px auto 0',
           padding: 4,
           background: 'transparent',
-          color: '#999999',
+          color: 'var(--app-text-weak)',
           fontSize: 14,
         }}
       >
@@ -131,7 +131,7 @@ function DoubleCheckDialog() {
             width: 100,
             background: '#FFFFFF',
             border: '0.5px solid #CCCCCC',
-            color: '#999999',
+            color: 'var(--app-text-weak)',
           }}
         >
           退出

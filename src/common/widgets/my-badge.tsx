@@ -65,7 +65,7 @@ export function MyBadge({
             width: g.side,
             height: g.side,
             borderRadius: g.radius,
-            background: '#F44336',
+            background: 'var(--app-alert)',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

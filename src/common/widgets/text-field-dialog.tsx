@@ -61,7 +61,7 @@ function TextFieldDialogView<T>({
         <button
           type="button"
           className="c-button"
-          style={{ ...headerButton, color: '#9C9C9C' }}
+          style={{ ...headerButton, color: 'var(--app-tab)' }}
           onClick={() => route.close(null)}
         >
           取消
@@ -70,7 +70,7 @@ function TextFieldDialogView<T>({
         <button
           type="button"
           className="c-button"
-          style={{ ...headerButton, color: '#0F80FF' }}
+          style={{ ...headerButton, color: 'var(--app-tab-selected)' }}
           onClick={confirm}
         >
           {confirmText}

@@ -97,7 +97,7 @@ export function AccountSafePage() {
           {bound ? (
             <span style={{ ...trailing, color: '#333333' }}>解绑</span>
           ) : (
-            <span style={{ ...trailing, color: '#9C9C9C' }}>未绑定</span>
+            <span style={{ ...trailing, color: 'var(--app-tab)' }}>未绑定</span>
           )}
         </Row>
         <div style={{ height: 20 }} />

@@ -126,7 +126,12 @@ export function ChangePasswordPage() {
         <div style={{ margin: '12px 18px 48px', fontSize: 14, color: '#666666' }}>
           密码至少 6 位，而且同时包含字母与数字
         </div>
-        <ColorButton text="确定" color="#59A6EB" textStyle={{ fontSize: 18 }} onTap={() => void confirm()} />
+        <ColorButton
+          text="确定"
+          color="var(--app-accent)"
+          textStyle={{ fontSize: 18 }}
+          onTap={() => void confirm()}
+        />
       </div>
     </div>
   );

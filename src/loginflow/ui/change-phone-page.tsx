@@ -100,7 +100,7 @@ const boxInput = {
 function Shield() {
   return (
     <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-      <path d="M12 2 4 5v6c0 5 3.4 9.7 8 11 4.6-1.3 8-6 8-11V5l-8-3z" fill="#9C9C9C" />
+      <path d="M12 2 4 5v6c0 5 3.4 9.7 8 11 4.6-1.3 8-6 8-11V5l-8-3z" fill="var(--app-tab)" />
       <path d="m10.6 15.2-3-3 1.4-1.4 1.6 1.6 4.4-4.4 1.4 1.4z" fill="#FFFFFF" />
     </svg>
   );
@@ -145,7 +145,7 @@ export function ChangePhonePage() {
             style={boxInput}
           />
         </InputBox>
-        <div style={{ margin: '12px 10px 48px', fontSize: 14, color: '#9C9C9C', textAlign: 'center' }}>
+        <div style={{ margin: '12px 10px 48px', fontSize: 14, color: 'var(--app-tab)', textAlign: 'center' }}>
           修改手机号后，下次登录可以用新的手机号码登录。
         </div>
         <ColorButton
@@ -222,7 +222,7 @@ export function ChangePhonePage2({ phone }: { phone: string }) {
             minHeight: 44,
           }}
         >
-          <span style={{ color: '#9C9C9C' }}>未收到短信验证码？</span>
+          <span style={{ color: 'var(--app-tab)' }}>未收到短信验证码？</span>
           {canResend ? (
             <button
               type="button"
@@ -231,7 +231,7 @@ export function ChangePhonePage2({ phone }: { phone: string }) {
                 ...hitArea(28, 20),
                 border: 'none',
                 background: 'transparent',
-                color: '#59A6EB',
+                color: 'var(--app-accent)',
                 fontSize: 14,
                 fontFamily: 'inherit',
               }}
@@ -239,7 +239,7 @@ export function ChangePhonePage2({ phone }: { phone: string }) {
               {resendLabel(secondsLeft)}
             </button>
           ) : (
-            <span style={{ color: '#9C9C9C' }}>{resendLabel(secondsLeft)}</span>
+            <span style={{ color: 'var(--app-tab)' }}>{resendLabel(secondsLeft)}</span>
           )}
         </div>
         <ColorButton

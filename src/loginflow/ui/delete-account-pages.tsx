@@ -17,8 +17,8 @@ import type { DeleteAccountStatusInfo } from '../model/delete-account-status-inf
 import { useLoginForm } from './widget/use-login-form';
 import './delete-account-pages.css';
 
-const accent = '#59A6EB';
-const outline = '#0F80FF';
+const accent = 'var(--app-accent)';
+const outline = 'var(--app-tab-selected)';
 const grey = '#7E7E7E';
 
 /** The page the "注销账号" row opens, from the judge code and, for a decided request, its review record. */

@@ -148,7 +148,7 @@ function ChangeRow({ change }: { change: DiscountInfo }) {
           {(topUp ? '+' : '-') + MoneyUtils.formatCents(change.changeBalance)}
         </span>
       </div>
-      <div className="pk-change-line" style={{ fontSize: 12, color: '#999999', marginTop: 6 }}>
+      <div className="pk-change-line" style={{ fontSize: 12, color: 'var(--app-text-weak)', marginTop: 6 }}>
         <span style={{ flex: 1 }}>
           {dateText(() => MyDateUtils.getFriendlyDateTime(change.createTime), change.createTime)}
         </span>

@@ -191,7 +191,7 @@ function SwipeRow({ label, onDelete, onDeleted, children }: SwipeRowProps) {
 function MonthCard({ card, context }: { card: CarPlateInfo; context: ParkingContext }) {
   const expired = card.leftDays === expiredText;
   const parkName = card.parkName ?? ParkingManager.currentParkInfo?.parkName ?? '';
-  const color = expired ? '#999999' : '#1E6DB5';
+  const color = expired ? 'var(--app-text-weak)' : '#1E6DB5';
   return (
     <div className="pk-card-row">
       <div

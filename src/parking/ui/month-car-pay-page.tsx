@@ -52,7 +52,7 @@ interface PayState {
 function Tick({ on }: { on: boolean }) {
   return (
     <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ opacity: on ? 1 : 0 }}>
-      <path d="M5 12.5l4.5 4.5L19 7.5" stroke="#328EDD" strokeWidth="2.2" fill="none" />
+      <path d="M5 12.5l4.5 4.5L19 7.5" stroke="var(--app-link)" strokeWidth="2.2" fill="none" />
     </svg>
   );
 }
@@ -107,7 +107,7 @@ function PriceBlock({ price, onTapDiscount }: { price: MonthPrice; onTapDiscount
         <span className="pk-row-label">停车优惠</span>
         <span
           className="pk-row-value"
-          style={{ color: rows.discount === null ? '#999999' : '#E0483E' }}
+          style={{ color: rows.discount === null ? 'var(--app-text-weak)' : '#E0483E' }}
           data-testid="discount-value"
         >
           {rows.discount ?? '暂不使用'}

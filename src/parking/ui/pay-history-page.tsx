@@ -56,13 +56,13 @@ function PaymentRow({ order, context }: { order: OrderInfo; context: ParkingCont
       {icon ? <img src={icon} alt="" width={32} height={32} /> : <span style={{ width: 32 }} />}
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontSize: 15 }}>{order.carNumber}</span>
-        <span style={{ display: 'block', fontSize: 12, color: '#999999', marginTop: 4 }}>
+        <span style={{ display: 'block', fontSize: 12, color: 'var(--app-text-weak)', marginTop: 4 }}>
           {order.payTimeFormatted}
         </span>
       </span>
       <span style={{ textAlign: 'right' }}>
         <span style={{ display: 'block', fontSize: 15 }}>{MoneyUtils.formatCents(order.payAmount)}元</span>
-        <span style={{ display: 'block', fontSize: 12, color: '#999999', marginTop: 4 }}>
+        <span style={{ display: 'block', fontSize: 12, color: 'var(--app-text-weak)', marginTop: 4 }}>
           {temporary ? '临时卡缴费' : '月卡续费'}
         </span>
       </span>

@@ -61,4 +61,4 @@ export function Receipt({
 }
 
 export const monthDash = { length: 6, color: '#CCCCCC' };
-export const tempDash = { length: 5, color: '#999999' };
+export const tempDash = { length: 5, color: 'var(--app-text-weak)' };

@@ -217,7 +217,7 @@ export function TempCarPage({
           <div className="pk-row" style={{ boxShadow: 'inset 0 0.5px 0 #e5e5e5' }}>
             <img src={historyIcon} alt="" width={16} height={16} />
             <span style={{ color: '#666666' }}>上次缴费车牌号为：</span>
-            <span style={{ color: '#328EDD', fontWeight: 'bold', flex: 1 }}>{park.lastPlate}</span>
+            <span style={{ color: 'var(--app-link)', fontWeight: 'bold', flex: 1 }}>{park.lastPlate}</span>
             <button type="button" className="pk-link" onClick={reuse}>
               再次使用
             </button>
@@ -245,7 +245,7 @@ export function TempCarPage({
               onClick={() => void CommonUtils.dial(park.servicePhone ?? '')}
             >
               4. 如有任何疑问，请前往收费处咨询，或拨打{word}服务热线{' '}
-              <span style={{ color: '#328EDD' }}>{park.servicePhone}</span>
+              <span style={{ color: 'var(--app-link)' }}>{park.servicePhone}</span>
             </button>
           ) : (
             <div>4. 如有任何疑问，请前往收费处咨询，或拨打{word}服务热线 </div>

@@ -126,7 +126,7 @@ export function TempCarPayPage({ order, context }: { order: TempOrderInfo; conte
         <button type="button" className="pk-button" disabled={paying} onClick={() => void pay()}>
           确认付款
         </button>
-        <div className="pk-center" style={{ color: '#999999', fontSize: 13 }}>
+        <div className="pk-center" style={{ color: 'var(--app-text-weak)', fontSize: 13 }}>
           缴费后请于{order.chargeAgainTime}分钟内离场，超时将重新计费
         </div>
         {config.tempCardBottomBanner()}

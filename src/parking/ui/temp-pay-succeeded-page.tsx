@@ -31,7 +31,7 @@ export function TempPaySucceededPage({ chargeAgainTime }: { chargeAgainTime: num
       <div className="pk-center" style={{ fontSize: 18, color: '#333333', marginTop: 16 }}>
         恭喜你，缴费成功！
       </div>
-      <div className="pk-center" style={{ fontSize: 13, color: '#999999', marginTop: 8 }}>
+      <div className="pk-center" style={{ fontSize: 13, color: 'var(--app-text-weak)', marginTop: 8 }}>
         请您于{chargeAgainTime}分钟内离场，超时将重新计费
       </div>
     </div>

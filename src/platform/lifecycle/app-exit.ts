@@ -21,8 +21,8 @@ export const AppExit = {
     reopen.type = 'button';
     reopen.textContent = '重新打开';
     reopen.style.cssText =
-      'min-width:120px;min-height:44px;padding:0 20px;border:1px solid #59a6eb;border-radius:22px;' +
-      'background:#fff;color:#59a6eb;font-size:16px;font-family:inherit;cursor:pointer;';
+      'min-width:120px;min-height:44px;padding:0 20px;border:1px solid var(--app-accent);border-radius:22px;' +
+      'background:#fff;color:var(--app-accent);font-size:16px;font-family:inherit;cursor:pointer;';
     reopen.addEventListener('click', () => location.reload());
     notice.append(text, reopen);
     document.body.replaceChildren(notice);

@@ -8,6 +8,8 @@ import {
   iconTarget,
   nextPinned,
   type PinInput,
+  underWhiteText,
+  whiteTextContrast,
 } from './home-feed-rules';
 import { IconInfo } from './model/icon-info';
 
@@ -99,5 +101,27 @@ describe('icon taps', () => {
     ['another kind with an id only', { linkType: 9, linkId: '5' }, { kind: 'toast', text: 'linkUrl 为空' }],
   ])('%s', (_name, fields, target) => {
     expect(iconTarget(icon(fields), base)).toEqual(target);
+  });
+});
+
+describe('underWhiteText', () => {
+  it.each([
+    ['the banner green', [0x1d, 0xb3, 0x6b]],
+    ['the app blue', [0x17, 0x72, 0xf3]],
+    ['white', [0xff, 0xff, 0xff]],
+    ['a pale yellow', [0xff, 0xe0, 0x80]],
+  ] as const)('darkens %s until white reads at 4.5:1, keeping its hue', (_name, rgb) => {
+    const out = underWhiteText(rgb);
+    expect(whiteTextContrast(out)).toBeGreaterThanOrEqual(4.5);
+    // no darker than it has to be
+    expect(whiteTextContrast(out.map((c) => Math.min(255, c + 3)) as [number, number, number])).toBeLessThan(
+      4.6,
+    );
+    const hue = (c: readonly number[]) => c.map((x) => x / Math.max(...c));
+    hue(out).forEach((share, i) => expect(share).toBeCloseTo(hue(rgb)[i], 1));
+  });
+
+  it.each([[[0x20, 0x40, 0x80]], [[0, 0, 0]]] as const)('leaves %j, dark enough already, as it is', (rgb) => {
+    expect(underWhiteText(rgb)).toEqual(rgb);
   });
 });

@@ -69,3 +69,26 @@ export function iconTarget(icon: IconInfo, apiBaseUrl: string): IconTarget {
     return { kind: 'web', url: apiBaseUrl + 'h5/find/index#/service/' + icon.linkId.trim() };
   return blank(icon.linkUrl) ? empty : { kind: 'web', url: icon.linkUrl.trim() };
 }
+
+type Rgb = readonly [number, number, number];
+
+const channelLight = (c: number) => {
+  const s = c / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+};
+const luminance = ([r, g, b]: Rgb) =>
+  0.2126 * channelLight(r) + 0.7152 * channelLight(g) + 0.0722 * channelLight(b);
+
+/** How white text reads on the colour (1 to 21). */
+export const whiteTextContrast = (rgb: Rgb) => 1.05 / (luminance(rgb) + 0.05);
+
+/**
+ * The banner's colour as the home bar's background: darkened, hue kept, until the bar's white park
+ * name reads at 4.5:1 on it. A colour dark enough already stays as it is.
+ */
+export function underWhiteText(rgb: Rgb): Rgb {
+  let out = rgb;
+  for (let f = 1; whiteTextContrast(out) < 4.5 && f > 0; f -= 0.01)
+    out = [Math.round(rgb[0] * f), Math.round(rgb[1] * f), Math.round(rgb[2] * f)];
+  return out;
+}

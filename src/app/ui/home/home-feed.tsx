@@ -271,9 +271,14 @@ function FeaturedList({ activities }: { activities: readonly ActivityInfo[] }): 
             <div className="home-featured-text">
               <MyText text={a.title} size={15} maxLines={2} color="#333333" />
               <div className="home-featured-meta">
-                <MyText text={'#' + a.labels} size={12} color="#1772F3" style={{ flex: 1, minWidth: 0 }} />
+                <MyText
+                  text={'#' + a.labels}
+                  size={12}
+                  color="var(--app-blue)"
+                  style={{ flex: 1, minWidth: 0 }}
+                />
                 <div style={{ width: 4 }} />
-                <MyText text={a.activityStartTimeString} size={12} color="#999999" />
+                <MyText text={a.activityStartTimeString} size={12} color="var(--app-text-weak)" />
               </div>
             </div>
           </Tapper>

@@ -10,7 +10,13 @@ import { Settings } from '../../config/settings';
 import { currentParkInfoNotifier } from '../../providers/current-park-info-notifier';
 import { userInfoNotifier } from '../../providers/user-info-notifier';
 import { MyBoxUtils } from '../../utils/my-box-utils';
-import { bannerRatioOf, DEFAULT_BANNER_RATIO, homeReloadKey, nextPinned } from './home-feed-rules';
+import {
+  bannerRatioOf,
+  DEFAULT_BANNER_RATIO,
+  homeReloadKey,
+  nextPinned,
+  underWhiteText,
+} from './home-feed-rules';
 import type { HomeFeed } from './home-feed';
 import type { HomeInfo } from './model/home-info';
 import './home-page.css';
@@ -25,10 +31,13 @@ const APP_BLUE: Rgb = [0x17, 0x72, 0xf3];
 
 type Rgb = readonly [number, number, number];
 
-/** The two looks that scrolling and the banner change; only the bar and the banner area watch them. */
+/**
+ * The two looks that scrolling and the banner change; only the bar and the banner area watch them. The
+ * banner's colour is kept dark enough for the bar's white text.
+ */
 export class HomeLook extends ChangeNotifier {
   pinned = false;
-  themeColor: Rgb = APP_BLUE;
+  themeColor: Rgb = underWhiteText(APP_BLUE);
 
   setPinned(pinned: boolean): void {
     if (pinned === this.pinned) return;
@@ -36,7 +45,8 @@ export class HomeLook extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setThemeColor(color: Rgb): void {
+  setThemeColor(banner: Rgb): void {
+    const color = underWhiteText(banner);
     const [r, g, b] = this.themeColor;
     if (color[0] === r && color[1] === g && color[2] === b) return;
     this.themeColor = color;

@@ -37,13 +37,13 @@ function DottedBox({ children, label, onTap }: { children: ReactNode; label: str
 function AddCircle() {
   return (
     <svg width={36} height={36} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill="#1772F3" />
+      <circle cx="12" cy="12" r="11" fill="var(--app-blue)" />
       <path d="M12 6.5v11M6.5 12h11" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
 
-const caption = { fontSize: 12, color: '#999999', marginTop: 8, textAlign: 'center' } as const;
+const caption = { fontSize: 12, color: 'var(--app-text-weak)', marginTop: 8, textAlign: 'center' } as const;
 
 export interface ImageUploadPanelProps {
   title: ReactNode;

@@ -66,7 +66,7 @@ export function MemberRow({
         <div className="auth-row-value" style={{ fontSize: 15, color: '#333333' }}>
           {name}
         </div>
-        <div style={{ fontSize: 13, color: '#999999', marginTop: 4 }}>{phone}</div>
+        <div style={{ fontSize: 13, color: 'var(--app-text-weak)', marginTop: 4 }}>{phone}</div>
       </div>
       {trailing}
     </div>

@@ -2,8 +2,8 @@
 export function SearchIcon() {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#999999" strokeWidth="2" />
-      <path d="M15.5 15.5 20 20" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="var(--app-text-weak)" strokeWidth="2" />
+      <path d="M15.5 15.5 20 20" stroke="var(--app-text-weak)" strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }

@@ -77,7 +77,7 @@ export function ClauseWidget({
             height: 16,
             boxSizing: 'border-box',
             borderRadius: 3,
-            border: `1px solid ${agreed ? theme.accent : '#999999'}`,
+            border: `1px solid ${agreed ? theme.accent : 'var(--app-text-weak)'}`,
             background: agreed ? theme.accent : '#ffffff',
             display: 'inline-flex',
             alignItems: 'center',

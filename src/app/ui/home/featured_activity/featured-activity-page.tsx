@@ -21,7 +21,7 @@ function ClockIcon() {
       viewBox="0 0 18 18"
       aria-hidden="true"
       fill="none"
-      stroke="#999999"
+      stroke="var(--app-text-weak)"
       strokeWidth="1.5"
     >
       <circle cx="9" cy="9" r="7.2" />
@@ -38,7 +38,7 @@ function PinIcon() {
       viewBox="0 0 18 18"
       aria-hidden="true"
       fill="none"
-      stroke="#999999"
+      stroke="var(--app-text-weak)"
       strokeWidth="1.5"
     >
       <path d="M9 16.5 C9 16.5 3.5 11 3.5 7.2 A5.5 5.5 0 0 1 14.5 7.2 C14.5 11 9 16.5 9 16.5 Z" />
@@ -53,7 +53,12 @@ function Details({ info }: { info: ActivityInfo }) {
       <CachedImage url={UrlUtils.getFullImageUrl(info.imgUrl)} width="100%" height={211} fit="cover" />
       <div className="activity-section">
         <MyText text={info.title} size={16} bold maxLines={99} color="#333333" style={{ marginTop: 14 }} />
-        <MyText text={activityFee(info.activityFee)} size={16} color="#1772F3" style={{ marginTop: 8 }} />
+        <MyText
+          text={activityFee(info.activityFee)}
+          size={16}
+          color="var(--app-blue)"
+          style={{ marginTop: 8 }}
+        />
         <div className="activity-row">
           <ClockIcon />
           <span>{activityTimeRange(info)}</span>

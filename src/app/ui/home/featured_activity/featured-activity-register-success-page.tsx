@@ -19,7 +19,7 @@ export function FeaturedActivityRegisterSuccessPage() {
         <button
           type="button"
           className="c-button activity-button"
-          style={{ width: 255, background: '#1772F3', color: '#FFFFFF' }}
+          style={{ width: 255, background: 'var(--app-blue)', color: '#FFFFFF' }}
           onClick={() => route.close()}
         >
           查看详情

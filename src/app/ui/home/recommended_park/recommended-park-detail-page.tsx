@@ -18,7 +18,7 @@ export function RecommendedParkDetailPage({ info }: { info: ActivityInfo }) {
         <div style={{ padding: '10px 16px 16px' }}>
           <MyText text={info.title} size={17} bold maxLines={99} color="#333333" />
           <div className="news-detail-meta">
-            <span style={{ color: '#1772F3' }}>{'#' + info.labels}</span>
+            <span style={{ color: 'var(--app-blue)' }}>{'#' + info.labels}</span>
             <span style={{ color: '#BBBBBB' }}>{info.startTime}</span>
           </div>
           <div className="news-detail-line" />

@@ -76,7 +76,7 @@ function OrderCard({ order, first, onOpen }: { order: RepairOrderInfo; first: bo
             style={{
               marginTop: 10,
               fontSize: 12,
-              color: '#999999',
+              color: 'var(--app-text-weak)',
               whiteSpace: 'pre-line',
               display: '-webkit-box',
               WebkitBoxOrient: 'vertical',
@@ -103,7 +103,7 @@ function OrderCard({ order, first, onOpen }: { order: RepairOrderInfo; first: bo
                 textOverflow: 'ellipsis',
               }}
             >
-              <span style={{ color: '#999999' }}>{line.label}</span>
+              <span style={{ color: 'var(--app-text-weak)' }}>{line.label}</span>
               <span style={{ color: '#333333' }}>{line.value}</span>
             </div>
           ))}
@@ -237,7 +237,7 @@ function HistoryBody({ types, filters }: { types: TypeInfo[]; filters: DropDownI
                       role="option"
                       aria-selected={i === filter.selectedIndex}
                       className="c-button rp-option"
-                      style={{ color: i === filter.selectedIndex ? '#328EDD' : '#666666' }}
+                      style={{ color: i === filter.selectedIndex ? 'var(--app-link)' : '#666666' }}
                       onClick={() => choose(filter, i)}
                     >
                       {option.value}

@@ -20,7 +20,7 @@ import {
 import './repair.css';
 import { CountedTextArea } from '../../widget/counted-text-area';
 
-const blue = '#328EDD';
+const blue = 'var(--app-link)';
 const grey = '#CCCCCC';
 const stepNames = [
   ['daichuli', '待处理'],
@@ -177,7 +177,7 @@ function Section({
   } else {
     content = section.rows.map((row) => (
       <div key={row.label} style={{ display: 'flex', alignItems: 'flex-start', marginTop: 20, fontSize: 14 }}>
-        <span style={{ flex: 'none', color: '#999999', marginRight: 10 }}>{row.label}：</span>
+        <span style={{ flex: 'none', color: 'var(--app-text-weak)', marginRight: 10 }}>{row.label}：</span>
         <span style={{ color: '#333333', wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}>{row.value}</span>
       </div>
     ));

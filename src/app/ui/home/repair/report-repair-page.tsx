@@ -157,7 +157,7 @@ function ReportForm({ types }: { types: RepairTypeInfo[] }) {
             style={{ display: 'flex', flexWrap: 'wrap', columnGap: 10, padding: '0 15px' }}
           >
             {types.map((t) => {
-              const colour = t.id === typeId ? '#328EDD' : '#999999';
+              const colour = t.id === typeId ? 'var(--app-link)' : 'var(--app-text-weak)';
               return (
                 <MyOutlineButton
                   key={String(t.id)}
@@ -207,7 +207,7 @@ function ReportForm({ types }: { types: RepairTypeInfo[] }) {
       <div className="rp-section">
         <div style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 15px', fontSize: 15 }}>
           <span style={{ flex: 1, color: '#333333' }}>您还可以提供问题照片</span>
-          <span style={{ color: '#999999' }}>{photos.length}/4</span>
+          <span style={{ color: 'var(--app-text-weak)' }}>{photos.length}/4</span>
         </div>
         <PhotoGrid photos={photos} max={maxPhotos} onAdd={() => void addPhoto()} onRemove={removePhoto} />
       </div>
@@ -228,7 +228,7 @@ function ReportForm({ types }: { types: RepairTypeInfo[] }) {
         alignItems: 'center',
         justifyContent: 'center',
         fontSize: 16,
-        color: '#328EDD',
+        color: 'var(--app-link)',
       }}
     >
       <img

@@ -29,7 +29,7 @@ function PriceLine({ product }: { product: ProductInfo }) {
       {priceUnit !== '' && (
         <span
           style={{
-            color: struck ? '#999999' : '#E2483D',
+            color: struck ? 'var(--app-text-weak)' : '#E2483D',
             textDecoration: struck ? 'line-through' : undefined,
           }}
         >

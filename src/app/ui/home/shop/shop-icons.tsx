@@ -9,7 +9,7 @@ export function SearchIcon() {
       viewBox="0 0 14 14"
       aria-hidden="true"
       fill="none"
-      stroke="#999999"
+      stroke="var(--app-text-weak)"
       strokeWidth="1.5"
     >
       <circle cx="6" cy="6" r="4.8" />
@@ -26,7 +26,7 @@ export function TrashIcon() {
       viewBox="0 0 16 16"
       aria-hidden="true"
       fill="none"
-      stroke="#999999"
+      stroke="var(--app-text-weak)"
       strokeWidth="1.4"
     >
       <path d="M2 4 H14 M6 4 V2.5 H10 V4 M3.5 4 L4.3 14 H11.7 L12.5 4" strokeLinejoin="round" />

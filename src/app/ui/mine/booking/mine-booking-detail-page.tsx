@@ -16,7 +16,7 @@ function Progress() {
     <div className="bk-progress" aria-label="服务进度">
       <div className="bk-progress-line" />
       <div className="bk-step">
-        <span className="bk-dot" style={{ background: '#1772F3' }} />
+        <span className="bk-dot" style={{ background: 'var(--app-blue)' }} />
         <div>
           <div className="bk-step-title">提交申请</div>
           <div className="bk-step-note">我们将尽快与您取得联系</div>
@@ -24,7 +24,7 @@ function Progress() {
       </div>
       <div className="bk-step" style={{ marginTop: 'auto' }}>
         <span className="bk-dot" style={{ background: '#CCCCCC' }} />
-        <div className="bk-step-title" style={{ color: '#999999' }}>
+        <div className="bk-step-title" style={{ color: 'var(--app-text-weak)' }}>
           服务完成
         </div>
       </div>

@@ -31,7 +31,7 @@ function SectionHead({ icon, title }: { icon: ReactNode; title: string }) {
 
 function AccountIcon() {
   return (
-    <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true" fill="#999999">
+    <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true" fill="var(--app-text-weak)">
       <circle cx="9" cy="5.5" r="3.5" />
       <path d="M1.5 17 C1.5 12 5 10.5 9 10.5 C13 10.5 16.5 12 16.5 17 Z" />
     </svg>
@@ -40,7 +40,14 @@ function AccountIcon() {
 
 function NoteIcon() {
   return (
-    <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true" fill="none" stroke="#999999">
+    <svg
+      width="18"
+      height="18"
+      viewBox="0 0 18 18"
+      aria-hidden="true"
+      fill="none"
+      stroke="var(--app-text-weak)"
+    >
       <rect x="3" y="1.5" width="12" height="15" rx="1.5" strokeWidth="1.5" />
       <path d="M6 6 H12 M6 9 H12 M6 12 H10" strokeWidth="1.5" strokeLinecap="round" />
     </svg>

@@ -50,7 +50,7 @@ export function AboutUsPage() {
           style={{ alignSelf: 'center' }}
         />
         <div style={{ marginTop: 10, textAlign: 'center', fontSize: 17, color: '#333333' }}>岚栖租</div>
-        <div style={{ marginTop: 5, textAlign: 'center', fontSize: 13, color: '#999999' }}>
+        <div style={{ marginTop: 5, textAlign: 'center', fontSize: 13, color: 'var(--app-text-weak)' }}>
           v{AppInfo.version}
         </div>
         <div style={{ height: 40, flex: 'none' }} />
@@ -79,7 +79,7 @@ export function AboutUsPage() {
             alignItems: 'center',
             height: 36,
             fontSize: 13,
-            color: '#999999',
+            color: 'var(--app-text-weak)',
           }}
         >
           <button
@@ -94,7 +94,7 @@ export function AboutUsPage() {
             《隐私声明》
           </button>
         </div>
-        <div style={{ textAlign: 'center', fontSize: 11, color: '#999999', padding: '0 15px' }}>
+        <div style={{ textAlign: 'center', fontSize: 11, color: 'var(--app-text-weak)', padding: '0 15px' }}>
           {legalNotice(new Date(), operator.companyName)}
         </div>
         <div style={{ height: 15, flex: 'none' }} />

@@ -74,7 +74,7 @@ export function FeedbackPage() {
       <div className="fb-gap" />
       <div className="fb-photo-head">
         <span style={{ flex: 1, color: '#333333' }}>您还可以提供问题照片</span>
-        <span style={{ color: '#999999' }}>{photos.length}/4</span>
+        <span style={{ color: 'var(--app-text-weak)' }}>{photos.length}/4</span>
       </div>
       <div className="fb-band">
         <PhotoGrid photos={photos} max={maxPhotos} onAdd={() => void add()} onRemove={remove} />

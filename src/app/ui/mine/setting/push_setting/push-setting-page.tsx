@@ -116,7 +116,7 @@ function PushSettingBody({
       <div style={{ height: 10 }} />
       <button type="button" className="c-button ps-permission" onClick={onPermissionTap}>
         <span style={{ flex: 1, textAlign: 'left' }}>新消息系统通知</span>
-        <span style={{ color: '#999999' }}>{granted ? '已开启' : '已关闭'}</span>
+        <span style={{ color: 'var(--app-text-weak)' }}>{granted ? '已开启' : '已关闭'}</span>
         <RightArrow padding="0 0 0 5px" />
       </button>
       <div style={{ height: 10 }} />

@@ -7,7 +7,7 @@ import './widgets.css';
 
 export const firstBootDialogKey = 'alreadyShowFirstBootDialog';
 
-const gradient = 'linear-gradient(to right, #76CDF5, #419FE7)';
+const gradient = 'var(--app-sky-gradient)';
 
 /** The two agreement pages of the maker's mobile web host (ending in "/"). */
 export function agreementUrls(webHost: string): { userAgreement: string; privacyPolicy: string } {

@@ -231,6 +231,25 @@ const dialogs: [name: string, open: (page: Page) => Promise<Locator>][] = [
       return plateKeyboard(page);
     },
   ],
+  [
+    'update dialog',
+    async (page) => {
+      await resetDemo(page.request, 'update-optional');
+      await seedClient(page, CONSENT_GIVEN);
+      await openMainPage(page);
+      return page.getByRole('dialog', { name: '发现新版本' });
+    },
+  ],
+  [
+    'captcha',
+    async (page) => {
+      await seedClient(page, CONSENT_GIVEN);
+      await openLoginFromRentalTab(page);
+      await page.getByRole('textbox', { name: '手机号' }).fill('13800000001');
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      return page.getByRole('dialog', { name: '请完成安全验证' });
+    },
+  ],
 ];
 
 for (const [name, open] of dialogs) {

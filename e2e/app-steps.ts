@@ -18,16 +18,33 @@ export async function openSignedIn(page: Page, userId?: number, park?: SeedPark)
   await openMainPage(page);
 }
 
+/**
+ * Puts one of the demo's test pages (a path of its web host, such as "/h5/demo/links.html") first on
+ * the home grid until the next reset: a web-page icon of that title.
+ */
+export async function addWebPageIcon(page: Page, title: string, path: string): Promise<void> {
+  const icon = {
+    id: 900,
+    title,
+    imgUrl: '{origin}/img/park/icon-web.svg',
+    linkType: 1,
+    linkUrl: '{origin}' + path,
+    linkId: '',
+    useType: 0,
+  };
+  const res = await page.request.post('/__demo/home-icons', { data: { icons: [icon] } });
+  expect(res.ok()).toBe(true);
+}
+
 /** The links page's frame. */
 export const linksFrame = (page: Page) => page.frameLocator('.wp-body iframe');
 
 /**
- * The home tab's "应用内链接" icon: the demo's web page of in-app links, loaded and ready for taps. The
- * demo puts the tile into the feed for the test only (until its next reset).
+ * The demo's web page of in-app links, loaded and ready for taps: put on the home grid as "应用内链接",
+ * then tapped there.
  */
 export async function openLinksPage(page: Page, userId?: number): Promise<void> {
-  const seeded = await page.request.post('/__demo/home-icons/links-tile');
-  expect(seeded.ok()).toBe(true);
+  await addWebPageIcon(page, '应用内链接', '/h5/demo/links.html');
   await openSignedIn(page, userId);
   await tapLinksIcon(page);
 }

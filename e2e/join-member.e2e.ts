@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openLinksPage, shot, toast } from './app-steps';
 import { appOrigin, settled } from './helpers';
 
-// "加入岚栖会", opened by its in-app link on the links page (the home tab's "应用内链接" icon).
+// "加入岚栖会", opened by its in-app link on the links page (an "应用内链接" icon the test puts on the home tab).
 
 test('a verified member applies for the fourth card from the link "join-membership"', async ({ page }) => {
   await page.request.post(appOrigin() + '/__demo/reset', { data: {} });

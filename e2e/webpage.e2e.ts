@@ -1,13 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import gcoord from 'gcoord';
-import { openSignedIn, restartApp } from './app-steps';
+import { addWebPageIcon, openSignedIn, restartApp } from './app-steps';
 import { settled, sourceServerFor } from './helpers';
 
-// The app's own web page, link dispatcher, push and location modules. The demo web page is opened by
-// the home tab's "园区网页" icon of the running app; the server HTML, the park encyclopedia of no park,
-// the push click callback, the position and the picture viewer are driven through a harness page that
-// the demo's Vite dev server serves from source (e2e/harness/), wired as start-up wires them, since no
-// page of the app reaches those states as such.
+// The app's own web page, link dispatcher, push and location modules. The demo web page is opened
+// by a "园区网页" icon that the test puts on the home tab of the running app. The server HTML, the
+// park encyclopedia of no park, the push click callback, the position and the picture viewer are
+// driven through a harness page that the demo's Vite dev server serves from source (e2e/harness/),
+// wired as start-up wires them, since no page of the app reaches those states as such.
 
 let origin = '';
 
@@ -33,12 +33,10 @@ async function tapDemoPageIcon(page: Page) {
   return frame;
 }
 
-// the park whose home tab has the "园区网页" icon
-const parkWithWebIcon = { parkId: 3, parkName: '北京园', latitude: '39.921003', longitude: '116.410366' };
-
 /** The app started with a user signed in (the message list it links to asks for one), then the demo web page. */
 async function openDemoPage(page: Page) {
-  await openSignedIn(page, 10001, parkWithWebIcon);
+  await addWebPageIcon(page, '园区网页', '/h5/demo/index.html');
+  await openSignedIn(page, 10001);
   return tapDemoPageIcon(page);
 }
 

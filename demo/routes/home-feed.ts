@@ -13,17 +13,6 @@ interface ActivitiesFixture {
 
 type Icon = Record<string, unknown>;
 
-/** The tile of the browser tests' links page, which an operator's feed never shows. */
-const LINKS_TILE: Icon = {
-  id: 111,
-  title: '应用内链接',
-  imgUrl: '{origin}/img/park/icon-web.svg',
-  linkType: 1,
-  linkUrl: '{origin}/h5/demo/links.html',
-  linkId: '',
-  useType: 0,
-};
-
 const NEWS_LABELS = ['园区动态', '企业风采', '政策解读', '', '招商信息'];
 
 /** Park news of one park, newest first: pictures, labels and HTML bodies. */
@@ -62,11 +51,8 @@ export default async function homeFeedRoutes(app: FastifyInstance, ctx: DemoCont
   let activities: Activity[] = [];
   /** "userId:activityId" of every registration. */
   let registrations: { userId: string; id: number; name: string; phone: string }[] = [];
-  /** Whether the links tile is in every park's feed (until the next reset). */
-  let linksTile = false;
 
   ctx.onReset(() => {
-    linksTile = false;
     icons = ctx.fixture<Record<string, Icon[]>>('home-icons');
     const fixture = ctx.fixture<ActivitiesFixture>('activities');
     activities = [
@@ -85,17 +71,21 @@ export default async function homeFeedRoutes(app: FastifyInstance, ctx: DemoCont
     return withOrigin({ ...a, isEnroll: enrolled(userId, a.id) ? 1 : 0 }, originOf(req));
   };
 
+  // For tests: icons put first on a park's grid (or the default one) until the next reset, such as
+  // the demo's own test pages, which no park's grid shows.
+  app.post('/__demo/home-icons', async (req, reply) => {
+    const body = (req.body ?? {}) as { parkId?: unknown; icons?: unknown };
+    const key = body.parkId === undefined ? 'default' : String(body.parkId);
+    if (!/^(default|\d+)$/.test(key) || !Array.isArray(body.icons))
+      return reply.code(400).send(fail(400, 'parkId 或 icons 无效'));
+    icons[key] = [...(body.icons as Icon[]), ...(icons[key] ?? icons.default ?? [])];
+    return ok({ icons: icons[key] });
+  });
+
   app.get('/app/home/ico/list', async (req) => {
     const parkId = (req.query as Record<string, string | undefined>).parkId ?? '';
     if (!/^\d+$/.test(parkId)) return fail(500, '园区参数错误');
-    const list = icons[parkId] ?? icons.default ?? [];
-    return ok(withOrigin(linksTile ? [...list, LINKS_TILE] : list, originOf(req)));
-  });
-
-  // For tests: the links page's tile in every park's feed until the next reset.
-  app.post('/__demo/home-icons/links-tile', async () => {
-    linksTile = true;
-    return ok(null);
+    return ok(withOrigin(icons[parkId] ?? icons.default ?? [], originOf(req)));
   });
 
   app.get('/app/operationalActivitie/park/activities', async (req) => {

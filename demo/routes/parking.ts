@@ -319,6 +319,13 @@ export default async function parkingRoutes(app: FastifyInstance, ctx: DemoConte
       ['10001/粤B12345', balanceChanges('10001', '粤B12345', 1000, [15, 20, 10], ctx.now())],
       ['10001/粤B22222', balanceChanges('10001', '粤B22222', 2550, [2], ctx.now())],
     ]);
+    if (scenario === 'big-ids') {
+      // the user beyond 2^53 has a card with a balance, so every parking call carries the big id
+      const BIG = '1234567890123456789';
+      monthCards.push({ ...monthCards[0]!, id: 951, userId: BIG, carNumber: '粤B90090' });
+      balances.push({ userId: BIG, carNum: '粤B90090', balance: 800 });
+      changes.set(`${BIG}/粤B90090`, balanceChanges(BIG, '粤B90090', 800, [8], ctx.now()));
+    }
     cardSeq = 900;
     refuseDelete = scenario === 'parking-delete-refused';
     paidCars.clear();

@@ -3,7 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { compileHints } from './scripts/vite-compile-hints.ts';
-import { startChunk } from './scripts/vite-start-chunk.ts';
+import { chunkFiles } from './scripts/vite-chunk-files.ts';
+import { entryGroup, startChunk } from './scripts/vite-start-chunk.ts';
 import { axiosXhrOnly } from './scripts/vite-axios-xhr.ts';
 import { startChunks } from './src/app/start-chunks.ts';
 import pkg from './package.json' with { type: 'json' };
@@ -12,20 +13,25 @@ import pkg from './package.json' with { type: 'json' };
 const precachePatterns = ['**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,webp,ico,woff,woff2,ttf,wasm,json}'];
 
 const fromApp = (path: string) => fileURLToPath(new URL(path, new URL('./src/app/', import.meta.url)));
-const [afterSplashList] = startChunks;
-const afterSplash = startChunk(
-  afterSplashList.name,
-  afterSplashList.roots.map(fromApp),
-  afterSplashList.elsewhere.map(fromApp),
+const chunks = startChunks.map((c) =>
+  startChunk(
+    c.name,
+    c.roots.map(fromApp),
+    c.elsewhere.map(fromApp),
+    startChunks
+      .filter((b) => (c.after as readonly string[]).includes(b.name))
+      .flatMap((b) => b.roots.map(fromApp)),
+  ),
 );
 
 // Version and build number are constants of the build (the package information).
 export default defineConfig({
   plugins: [
     react(),
-    compileHints(afterSplash.holds),
+    compileHints((chunk) => chunks.some((c) => c.holds(chunk))),
     axiosXhrOnly(),
-    afterSplash.plugin,
+    ...chunks.map((c) => c.plugin),
+    chunkFiles((chunk) => chunks.find((c) => c.holds(chunk))?.name ?? null),
     // The offline shell: a service worker that precaches the whole build and never API replies.
     // It registers itself from src/platform/offline/ in built apps only; the dev server has none.
     VitePWA({
@@ -74,7 +80,7 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     rolldownOptions: {
-      output: { codeSplitting: { groups: afterSplash.groups } },
+      output: { codeSplitting: { groups: [entryGroup, ...chunks.flatMap((c) => c.groups)] } },
     },
   },
 });

@@ -39,7 +39,7 @@ function built(roots: string[], elsewhere: string[], root = '/p', graph = import
     getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
     getModuleInfo: (id: string) => ({ importedIds: graph[id] ?? [] }),
   });
-  const [, start, shared] = chunk.groups.map((g) => g.test);
+  const [start, shared] = chunk.groups.map((g) => g.test);
   const ids = Object.keys(graph);
   return {
     start: ids.filter((id) => start!(id)),

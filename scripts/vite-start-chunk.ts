@@ -12,6 +12,17 @@ interface Chunk {
 }
 
 /**
+ * The chunking group that holds the entry's modules in the entry, ahead of the start chunks' groups:
+ * without it the bundler cuts shared chunks out of the entry.
+ */
+export const entryGroup = {
+  name: 'index',
+  tags: ['$initial' as const],
+  priority: 2,
+  includeDependenciesRecursively: false,
+};
+
+/**
  * One chunk for the code that a start loads on demand right after the entry: the static imports of
  * `roots` that the entry does not hold already, instead of the dozen small shared chunks the bundler
  * would cut from them. Each file costs the main thread a request and a response task, and the start
@@ -21,7 +32,13 @@ interface Chunk {
  * own); other builds with the same config (the bench's pages) are left to the bundler. In the app's
  * build a root that is not in the module graph stops the build.
  */
-export function startChunk(name: string, roots: readonly string[], elsewhere: readonly string[] = []) {
+export function startChunk(
+  name: string,
+  roots: readonly string[],
+  elsewhere: readonly string[] = [],
+  /** Roots of chunks that are loaded before this one: what they hold stays theirs. */
+  loadedBefore: readonly string[] = [],
+) {
   let graph: Graph | null = null;
   let entries: string[] = [];
   let active = false;
@@ -57,7 +74,7 @@ export function startChunk(name: string, roots: readonly string[], elsewhere: re
     if (!graph) throw new Error(`${name}: the module graph is not known yet`);
     // the static closures are taken before tree shaking, so they hold more than is used: the sets err
     // on the side of leaving a module to the bundler's own chunks
-    const initial = closure(entries);
+    const initial = closure([...entries, ...present(loadedBefore)]);
     const before = closure(present(elsewhere));
     const mine = [...closure(present(roots))].filter((id) => !initial.has(id));
     return {
@@ -91,13 +108,12 @@ export function startChunk(name: string, roots: readonly string[], elsewhere: re
   const sharedTest = (id: string): boolean => active && (sets ??= compute()).shared.has(id);
 
   return {
+    name,
     plugin,
     /** Whether a chunk of the bundle is the start chunk (it holds the roots). */
     holds: (chunk: Chunk): boolean => active && chunk.moduleIds.some((id) => rootSet.has(id)),
-    // Without its dependencies: those are in the entry or in chunks of their own. The entry's modules
-    // are held in the entry first: without that group the bundler cuts shared chunks out of it.
+    // Without its dependencies: those are in the entry or in chunks of their own.
     groups: [
-      { name: 'index', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false },
       { name, test, priority: 1, includeDependenciesRecursively: false },
       // what the roots share with the path that loads before them, in one chunk of its own
       { name: `${name}-shared`, test: sharedTest, priority: 1, includeDependenciesRecursively: false },

@@ -5,6 +5,7 @@ import { MyBoxUtils } from '../utils/my-box-utils';
 import { clearWebViewCookies } from '../utils/web-cookie-copy';
 import { loadSplashAd, showSplashAd } from '../ads/app-ads';
 import { loadMainPage, startMainPage } from './main-page-starter';
+import { preloadHomeFeed } from './home/home-feed-loader';
 import { assetSrcSet, assetUrl } from '../../common/utils/asset-url';
 import { afterFrameDrawn } from '../../platform/perf/start-marks';
 import './splash-page.css';
@@ -31,8 +32,12 @@ export function SplashPage() {
 }
 
 async function afterFirstFrame(): Promise<void> {
-  // The code of what comes next loads while the services start, not after them.
-  void loadMainPage();
+  // The code of what comes next loads while the services start, not after them: the main page, then
+  // (with a stored park) the files of the home tab's feed, which do not compete with the main page's.
+  void loadMainPage().then(
+    () => preloadHomeFeed(),
+    () => undefined,
+  );
   if (MyBoxUtils.lastAppBuildNumber === AppInfo.buildNumber) {
     void loadSplashAd();
     try {

@@ -18,11 +18,10 @@ import {
   underWhiteText,
 } from './home-feed-rules';
 import type { HomeFeed } from './home-feed';
+import { loadHomeFeed } from './home-feed-loader';
+import { HomeApi } from './api/home-api';
 import type { HomeInfo } from './model/home-info';
 import './home-page.css';
-
-/** The feed's view and calls: the tab's first frame (its spinner) needs neither. */
-const loadHomeFeed = () => import('./home-feed');
 
 /** Resolves after the next frame has been painted and the tasks that frame queued (its marks) have run. */
 const afterPaint = () => new Promise<void>((resolve) => afterFrameDrawn(() => setTimeout(resolve, 0)));
@@ -110,13 +109,15 @@ export class HomeState {
   async load(): Promise<boolean> {
     const parkId = MyBoxUtils.currentParkInfo?.parkId ?? null;
     const banner = this._loadBanner();
-    const feed = (async () => {
-      if (!this.feedView) await afterPaint();
-      const { HomeApi, HomeFeed } = await loadCode(loadHomeFeed);
-      this.feedView = HomeFeed;
-      return HomeApi.getHomeInfo(parkId);
+    // the feed's requests leave as the page is built; its view's code runs after the tab's first
+    // frame (its spinner), not in it
+    const feed = HomeApi.getHomeInfo(parkId);
+    const view = (async () => {
+      if (this.feedView) return;
+      await afterPaint();
+      this.feedView = (await loadCode(loadHomeFeed)).HomeFeed;
     })();
-    const [info] = await Promise.all([feed, banner]);
+    const [info] = await Promise.all([feed, banner, view]);
     this.homeInfo = info;
     const position = this.bannerAd?.adPositionInfo;
     // the position's sizes may arrive as digit text when they are very large

@@ -22,6 +22,8 @@ export const MARKS = {
   bareDrawn: 'first-frame-drawn',
   /** The app: the first frame holding the home tab's icon grid. */
   homeIconsDrawn: 'home-icons-drawn',
+  /** The app: its splash ad has closed. */
+  splashAdClosed: 'splash-ad-closed',
 };
 
 /** Demo scenario of the app's starts: the splash ad position has no ad, so nothing stands between splash and main page. */
@@ -32,6 +34,8 @@ export interface StartRecord {
   marks: Record<string, number>;
   /** Scripts and style sheets the page fetched, with when each request started. */
   resources: { url: string; startTime: number }[];
+  /** Animation frames of 50 ms or more (the Long Animation Frames API), ms from navigation start. */
+  longFrames: { startTime: number; duration: number }[];
   controlledByServiceWorker: boolean;
 }
 
@@ -50,6 +54,8 @@ async function waitForMarks(cdp: CDPSession, names: string[], limitMs = LIMIT_MS
       resources: performance.getEntriesByType('resource')
         .filter((r) => /\\.(m?js|css)(\\?|$)/.test(r.name))
         .map((r) => ({ url: r.name, startTime: r.startTime })),
+      longFrames: performance.getEntriesByType('long-animation-frame')
+        .map((f) => ({ startTime: f.startTime, duration: f.duration })),
       controlledByServiceWorker: !!(navigator.serviceWorker && navigator.serviceWorker.controller),
     };
   })()`;

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import type { Route } from '../../platform/navigator/types';
+import { mark, StartMarks } from '../../platform/perf/start-marks';
 import { fireAdEvent } from '../ad/base-ad';
 import { QuarnAdSdk } from '../ad/quarn-ad-sdk';
 import type { SplashAd } from '../ad/splash-ad';
@@ -86,6 +87,7 @@ export class AdScreenPageState {
   closeSplash(): void {
     if (this._closed || this._gone) return;
     this._closed = true;
+    mark(StartMarks.splashAdClosed);
     fireAdEvent(this.splashAd.onAdClose());
     this._pop();
   }

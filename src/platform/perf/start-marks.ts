@@ -29,4 +29,6 @@ export const StartMarks = {
   mainPageShown: 'route-entered:main',
   /** The first frame holding the home tab's icon grid. */
   homeIconsDrawn: 'home-icons-drawn',
+  /** The splash ad has closed (its countdown ended, or a skip). */
+  splashAdClosed: 'splash-ad-closed',
 } as const;

@@ -70,13 +70,15 @@ test('code that fails to load tells the user, and the next tap loads it', async 
 test("the home feed's code failing to load shows the retry view, and its retry loads the feed", async ({
   page,
 }) => {
-  await page.route('**/assets/home-feed-*', (route) => route.abort('internetdisconnected'));
+  // the home chunk itself (not home-shared-…, home-dates-…)
+  const homeChunk = /\/assets\/home-[\w-]{8}\.js$/;
+  await page.route(homeChunk, (route) => route.abort('internetdisconnected'));
   await openMainPage(page);
   await expect(toast(page, network)).toBeVisible();
   const retry = page.getByRole('button', { name: '点击重试' });
   await expect(retry).toBeVisible();
   await page.screenshot({ path: 'test-results/offline-home-feed-failed.png' });
-  await page.unroute('**/assets/home-feed-*');
+  await page.unroute(homeChunk);
   await retry.click();
   await expect(page.getByRole('button', { name: /岚栖科技园/ })).toBeVisible();
   await expect(retry).toHaveCount(0);

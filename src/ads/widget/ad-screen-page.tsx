@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import type { Route } from '../../platform/navigator/types';
-import { mark, StartMarks } from '../../platform/perf/start-marks';
+import { mark, markFrameDrawn, StartMarks } from '../../platform/perf/start-marks';
 import { fireAdEvent } from '../ad/base-ad';
 import { QuarnAdSdk } from '../ad/quarn-ad-sdk';
 import type { SplashAd } from '../ad/splash-ad';
@@ -66,6 +66,7 @@ export class AdScreenPageState {
       completed: () => {
         if (this._gone) return;
         this.startCountdownTimer();
+        markFrameDrawn(StartMarks.splashAdShown);
         fireAdEvent(splashAd.onAdLoadSucceeded(id));
       },
     });

@@ -13,6 +13,7 @@ import { openShell, resetShell, settle } from '../testing/shell-test-kit';
 import { MyBoxUtils } from '../utils/my-box-utils';
 import { WelcomePage } from './welcome-page';
 import { ParkInfo } from '../model/park-info';
+import { mark, resetMarks, StartMarks } from '../../platform/perf/start-marks';
 
 vi.mock('../privacy-sdk-init', () => ({ privacySdkInit: vi.fn() }));
 vi.mock('../ads/app-ads', () => ({ showSplashAd: vi.fn(), loadSplashAd: vi.fn(async () => ({})) }));
@@ -176,5 +177,62 @@ describe('a new build: the guide', () => {
     expect(sdkInit).toHaveBeenCalledTimes(1);
     expect(consentDialog()).toBeNull();
     expect(routeNames()).toEqual(['home']);
+  });
+});
+
+describe("a known build with a stored park: the home feed's files", () => {
+  const preloaded = () => document.head.querySelectorAll('link[rel="modulepreload"]').length;
+  let list: HTMLScriptElement;
+  beforeEach(async () => {
+    resetMarks();
+    performance.clearMarks();
+    // what a build lists in index.html
+    list = Object.assign(document.createElement('script'), {
+      type: 'application/json',
+      id: 'chunk-files',
+      textContent: JSON.stringify({ home: ['assets/home-a1.js'] }),
+    });
+    document.head.append(list);
+    giveConsent();
+    await MyBoxUtils.setLastAppBuildNumber(AppInfo.buildNumber);
+  });
+  afterEach(() => {
+    list.remove();
+    document.head.querySelectorAll('link[rel="modulepreload"]').forEach((l) => l.remove());
+  });
+
+  it('are fetched only once the main page has drawn its tab bar', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const drawFrame = () => act(() => frames.splice(0).forEach((cb) => cb(performance.now())));
+    render(<MyApp />);
+    await settle(50);
+    drawFrame();
+    await screen.findByRole('tablist', undefined, { timeout: 5000 });
+    await settle(50);
+    expect(performance.getEntriesByName(StartMarks.tabBarDrawn)).toHaveLength(0);
+    expect(preloaded()).toBe(0);
+
+    await waitFor(() => {
+      drawFrame();
+      expect(performance.getEntriesByName(StartMarks.tabBarDrawn)).toHaveLength(1);
+    });
+    await waitFor(() => expect(preloaded()).toBe(1));
+  });
+
+  it('are fetched while the splash ad counts down, once its picture is drawn', async () => {
+    let closeAd!: () => void;
+    splashAd.mockImplementation(async () => {
+      await settle(50);
+      expect(preloaded()).toBe(0);
+      mark(StartMarks.splashAdShown);
+      await new Promise<void>((resolve) => (closeAd = resolve));
+    });
+    render(<MyApp />);
+    await waitFor(() => expect(preloaded()).toBe(1));
+    expect(routeNames()).toEqual(['/']);
+    closeAd();
+    await mainPageShown();
+    expect(preloaded()).toBe(1);
   });
 });

@@ -7,7 +7,7 @@ import { loadSplashAd, showSplashAd } from '../ads/app-ads';
 import { loadMainPage, startMainPage } from './main-page-starter';
 import { preloadHomeFeed } from './home/home-feed-loader';
 import { assetSrcSet, assetUrl } from '../../common/utils/asset-url';
-import { afterFrameDrawn } from '../../platform/perf/start-marks';
+import { afterFrameDrawn, onceMarked, StartMarks } from '../../platform/perf/start-marks';
 import './splash-page.css';
 import { loadCode } from '../../platform/offline/load-code';
 
@@ -32,12 +32,17 @@ export function SplashPage() {
 }
 
 async function afterFirstFrame(): Promise<void> {
-  // The code of what comes next loads while the services start, not after them: the main page, then
-  // (with a stored park) the files of the home tab's feed, which do not compete with the main page's.
-  void loadMainPage().then(
-    () => preloadHomeFeed(),
-    () => undefined,
-  );
+  // The code of what comes next loads while the services start, not after them.
+  void loadMainPage();
+  // With a stored park the home feed's files follow once the start has drawn what the user waits
+  // for (the main page's tab bar, or the splash ad's picture while it counts down): earlier they
+  // would compete with it.
+  onceMarked([StartMarks.tabBarDrawn, StartMarks.splashAdShown], () => {
+    void loadMainPage().then(
+      () => preloadHomeFeed(),
+      () => undefined,
+    );
+  });
   if (MyBoxUtils.lastAppBuildNumber === AppInfo.buildNumber) {
     void loadSplashAd();
     try {

@@ -23,6 +23,8 @@ import type { ActivityInfo } from './model/activity-info';
 import { HomeInfo } from './model/home-info';
 import type { IconInfo } from './model/icon-info';
 
+export { HomeApi } from './api/home-api';
+
 const rgba = ([r, g, b]: readonly [number, number, number], a: number) => `rgba(${r}, ${g}, ${b}, ${a})`;
 
 /** The home tab's feed under its bar: loaded after the tab's first frame, with the feed's calls. */

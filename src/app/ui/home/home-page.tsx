@@ -19,7 +19,7 @@ import {
 } from './home-feed-rules';
 import type { HomeFeed } from './home-feed';
 import { loadHomeFeed } from './home-feed-loader';
-import { HomeApi } from './api/home-api';
+import { sendHomeFeedRequests } from './api/home-feed-requests';
 import type { HomeInfo } from './model/home-info';
 import './home-page.css';
 
@@ -109,15 +109,16 @@ export class HomeState {
   async load(): Promise<boolean> {
     const parkId = MyBoxUtils.currentParkInfo?.parkId ?? null;
     const banner = this._loadBanner();
-    // the feed's requests leave as the page is built; its view's code runs after the tab's first
-    // frame (its spinner), not in it
-    const feed = HomeApi.getHomeInfo(parkId);
-    const view = (async () => {
-      if (this.feedView) return;
-      await afterPaint();
-      this.feedView = (await loadCode(loadHomeFeed)).HomeFeed;
+    // the feed's requests leave as the page is built; the code that reads them and draws the feed
+    // runs after the tab's first frame (its spinner), not in it
+    const sent = parkId === null ? null : sendHomeFeedRequests(parkId);
+    const feed = (async () => {
+      if (!this.feedView) await afterPaint();
+      const { HomeApi, HomeFeed } = await loadCode(loadHomeFeed);
+      this.feedView = HomeFeed;
+      return HomeApi.getHomeInfo(parkId, sent);
     })();
-    const [info] = await Promise.all([feed, banner, view]);
+    const [info] = await Promise.all([feed, banner]);
     this.homeInfo = info;
     const position = this.bannerAd?.adPositionInfo;
     // the position's sizes may arrive as digit text when they are very large

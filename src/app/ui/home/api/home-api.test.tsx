@@ -15,6 +15,7 @@ import { ActivityInfo } from '../model/activity-info';
 import { HomeInfo } from '../model/home-info';
 import { IconInfo } from '../model/icon-info';
 import { HomeApi } from './home-api';
+import { sendHomeFeedRequests } from './home-feed-requests';
 
 let browser: DemoBrowser;
 
@@ -81,6 +82,22 @@ describe('HomeApi', () => {
       '/app/operationalActivitie/park/activities?parkId=7&type=0&pageSize=10&pageNo=1',
       '/app/operationalActivitie/park/activities?parkId=7&type=1&pageSize=100&pageNo=1',
     ]);
+  });
+
+  it('reads the calls sent ahead without sending them again; a failed one read late empties the feed', async () => {
+    const log = logRequests(browser);
+    const sent = sendHomeFeedRequests(1);
+    await Promise.allSettled(Object.values(sent));
+    expect(log.urls).toHaveLength(4);
+    const feed = await HomeApi.getHomeInfo(1, sent);
+    log.stop();
+    expect(log.urls).toHaveLength(4);
+    expect(feed.featuredList.map((a) => a.id)).toEqual([801, 802, 803, 804, 805, 806]);
+
+    await browser.reset('notices-failing');
+    const failing = sendHomeFeedRequests(1);
+    await Promise.allSettled(Object.values(failing));
+    expect(await HomeApi.getHomeInfo(1, failing)).toBe(HomeInfo.empty);
   });
 
   it('park 1 has every section; a failing notices call empties the whole feed', async () => {

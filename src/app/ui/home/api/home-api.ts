@@ -1,3 +1,4 @@
+import type { AxiosResponse } from 'axios';
 import type { JsonMap } from '../../../../common/utils/cast';
 import { ParkInfo } from '../../../model/park-info';
 import type { WholeId } from '../../../model/strict-json';
@@ -10,25 +11,35 @@ import { MessageInfo } from '../../mine/model/message-info';
 import { ActivityInfo } from '../model/activity-info';
 import { HomeInfo } from '../model/home-info';
 import { IconInfo } from '../model/icon-info';
+import { homeFeedRequests, sendHomeFeedRequests, type HomeFeedReplies } from './home-feed-requests';
 
-/** Park news. */
-export const ACTIVITY_TYPE_NEWS = 0;
-/** Featured activities. */
-export const ACTIVITY_TYPE_FEATURED = 1;
+export { ACTIVITY_TYPE_FEATURED, ACTIVITY_TYPE_NEWS } from './home-feed-requests';
 
 const messageReader = (json: JsonMap) => MessageInfo.fromJson(json);
 
+const readIcons = (reply: AxiosResponse) =>
+  ResponseList.fromJson(reply.data, IconInfo.fromJson).data.result ?? [];
+const readMessages = (reply: AxiosResponse) =>
+  ResponseList.fromJson(reply.data, messageReader).data.result ?? [];
+const readActivityPage = (reply: AxiosResponse): PagingList<ActivityInfo> | null =>
+  ResponsePagingList.fromJson(reply.data, ActivityInfo.fromJson).data?.result ?? null;
+const readActivities = (reply: AxiosResponse) => readActivityPage(reply)?.records ?? [];
+
 /** The home feed's server calls, and the park chooser's. */
 export const HomeApi = {
-  /** Never fails: without a park, or when any of its four calls fails, the feed is empty. */
-  async getHomeInfo(parkId: WholeId | null | undefined): Promise<HomeInfo> {
+  /**
+   * Never fails: without a park, or when any of its four calls fails, the feed is empty. `sent` are
+   * its calls sent ahead (sendHomeFeedRequests) for the same park.
+   */
+  async getHomeInfo(parkId: WholeId | null | undefined, sent?: HomeFeedReplies | null): Promise<HomeInfo> {
     if (parkId === null || parkId === undefined) return HomeInfo.empty;
     try {
+      const replies = sent ?? sendHomeFeedRequests(parkId);
       const [icons, messages, news, featured] = await Promise.all([
-        HomeApi.getIcoList(parkId),
-        HomeApi.getMessageList(parkId),
-        HomeApi.getActivitiesList(parkId, ACTIVITY_TYPE_NEWS, 10),
-        HomeApi.getActivitiesList(parkId, ACTIVITY_TYPE_FEATURED),
+        replies.icons.then(readIcons),
+        replies.messages.then(readMessages),
+        replies.news.then(readActivities),
+        replies.featured.then(readActivities),
       ]);
       return new HomeInfo(icons, messages, news, featured);
     } catch (error) {
@@ -39,13 +50,11 @@ export const HomeApi = {
   },
 
   async getIcoList(parkId: WholeId): Promise<IconInfo[]> {
-    const reply = await RequestManager.get('app/home/ico/list?parkId=' + String(parkId));
-    return ResponseList.fromJson(reply.data, IconInfo.fromJson).data.result ?? [];
+    return readIcons(await homeFeedRequests.icons(parkId));
   },
 
   async getMessageList(parkId: WholeId): Promise<MessageInfo[]> {
-    const reply = await RequestManager.get('app/message/getList?parkId=' + String(parkId));
-    return ResponseList.fromJson(reply.data, messageReader).data.result ?? [];
+    return readMessages(await homeFeedRequests.messages(parkId));
   },
 
   async getActivitiesPagingList(
@@ -54,10 +63,7 @@ export const HomeApi = {
     pageNo: number,
     pageSize: number,
   ): Promise<PagingList<ActivityInfo> | null> {
-    const reply = await RequestManager.get('app/operationalActivitie/park/activities', {
-      queryParameters: { parkId, type, pageSize, pageNo },
-    });
-    return ResponsePagingList.fromJson(reply.data, ActivityInfo.fromJson).data?.result ?? null;
+    return readActivityPage(await homeFeedRequests.activities(parkId, type, pageNo, pageSize));
   },
 
   async getActivitiesList(parkId: WholeId, type: number, pageSize = 100): Promise<ActivityInfo[]> {

@@ -10,7 +10,7 @@ import type { AuthId } from '../domain/auth-repository';
 import type { CompanyAuthInfo } from '../model/company-auth-info';
 import { EmployeeInfoPage } from './employee-info-page';
 import { MemberRow, SmallButton } from './widget/member-avatar';
-import { useBusy } from './widget/use-busy';
+import { useBusy } from '../../common/extensions/use-busy';
 import './widget/auth.css';
 
 /** The applications that wait for the manager; closes with whether anything changed on it. */
@@ -19,7 +19,7 @@ function AuthCheckPageView({ companyId }: { companyId: AuthId }) {
   const loader = useRef<MyFutureBuilderState<CompanyAuthInfo[]>>(null);
   const changed = useRef(false);
   const [, rebuild] = useState(0);
-  const busy = useBusy();
+  const busy = useBusy('auth action');
 
   const close = () => route.close(changed.current);
   // the system back closes with the flag too

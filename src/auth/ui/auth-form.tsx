@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { useBusy } from '../../common/extensions/use-busy';
 import { NormalAppBar } from '../../common/widgets/normal-app-bar';
 import type { Route } from '../../platform/navigator/types';
 import { AuthManager } from '../domain/auth-manager';
@@ -64,23 +65,8 @@ export function useFile() {
 
 /** Runs one submission at a time: taps while one runs (downloads included) are ignored. */
 export function useSubmission(run: () => Promise<void>): { submit: () => void; busy: boolean } {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const submit = () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void run()
-      .catch((error: unknown) => {
-        // the HTTP layer has told the user; the form stays as it was
-        console.debug('auth submission failed', error);
-      })
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-  };
-  return { submit, busy };
+  const busy = useBusy('auth submission');
+  return { submit: () => busy(run), busy: busy.running };
 }
 
 /** Sends the form: a change of the record when `modify`, else a new application; true when accepted. */

@@ -8,7 +8,7 @@ import type { CompanyAuthInfo } from '../model/company-auth-info';
 import { AdvanceAuthPage } from './advance-auth-page';
 import { GeneralAuthPage } from './general-auth-page';
 import { AuthImage } from './widget/auth-image';
-import { useBusy } from './widget/use-busy';
+import { useBusy } from '../../common/extensions/use-busy';
 import './widget/auth.css';
 
 /** The picture, headline and further content of the status block, by the record's status. */
@@ -196,7 +196,7 @@ function InfoRow({
 
 function AuthStatusPageView({ info }: { info: CompanyAuthInfo }) {
   const route = useRoute();
-  const busy = useBusy();
+  const busy = useBusy('auth action');
   const block = statusBlockOf(info.authStatus);
   const isManager = info.manager === 1;
   const openForm = (modify: boolean) =>

@@ -11,7 +11,7 @@ import type { AuthId } from '../domain/auth-repository';
 import type { CompanyAuthInfo } from '../model/company-auth-info';
 import type { ToolkitInfo } from '../model/toolkit-info';
 import { MemberAvatar } from './widget/member-avatar';
-import { useBusy } from './widget/use-busy';
+import { useBusy } from '../../common/extensions/use-busy';
 import './widget/auth.css';
 
 export interface EmployeeInfoArguments {
@@ -63,7 +63,7 @@ function ToolkitRow({ toolkit, record }: { toolkit: ToolkitInfo; record: Company
 function EmployeeInfo({ record, onChanged }: { record: CompanyAuthInfo; onChanged: () => void }) {
   const route = useRoute<boolean>();
   const [, rebuild] = useState(0);
-  const busy = useBusy();
+  const busy = useBusy('auth action');
   const url = record.authImage === '' ? '' : AuthManager.getFullImageUrl(record.authImage);
 
   const agree = () =>

@@ -7,7 +7,7 @@ import type { AuthId } from '../domain/auth-repository';
 import type { AuthUserInfo } from '../model/auth-user-info';
 import { MemberAvatar } from './widget/member-avatar';
 import { SearchIcon } from './widget/search-icon';
-import { useBusy } from './widget/use-busy';
+import { useBusy } from '../../common/extensions/use-busy';
 import './widget/auth.css';
 
 /** Whether a change of the phone field searches: 11 characters that were not the last searched. */
@@ -21,7 +21,7 @@ function InviteEmployeePhonePageView({ companyId }: { companyId: AuthId }) {
   const [found, setFound] = useState<AuthUserInfo | null>(null);
   const [name, setName] = useState('');
   const lastSearched = useRef('');
-  const busy = useBusy();
+  const busy = useBusy('auth action');
 
   const search = async (text: string) => {
     try {

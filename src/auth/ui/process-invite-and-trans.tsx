@@ -7,7 +7,7 @@ import type { AuthId } from '../domain/auth-repository';
 import type { CompanyAuthInfo } from '../model/company-auth-info';
 import { CompanyManagerPage } from './company-manager-page';
 import { MemberAvatar } from './widget/member-avatar';
-import { useBusy } from './widget/use-busy';
+import { useBusy } from '../../common/extensions/use-busy';
 import './widget/auth.css';
 
 /** Title, line and note of the page by its type: 0 invitation, 1 approval, 2 transfer. */
@@ -43,7 +43,7 @@ const buttonStyle = (filled: boolean, color: string) =>
 function Notice({ type, record }: { type: number; record: CompanyAuthInfo }) {
   const route = useRoute<boolean>();
   const name = useRef('');
-  const busy = useBusy();
+  const busy = useBusy('auth action');
   const texts = textListOf(type, record);
   const waiting = type === 0 && record.authStatus === 4;
 

@@ -11,7 +11,7 @@ import { AuthStatusPage, AuthStatusPageState } from './auth-status-page';
 import { CompanyManagerPage } from './company-manager-page';
 import { AuthImage } from './widget/auth-image';
 import { SmallButton } from './widget/member-avatar';
-import { useBusy } from './widget/use-busy';
+import { useBusy } from '../../common/extensions/use-busy';
 import { useLatestLoad } from './widget/use-latest-load';
 import './widget/auth.css';
 
@@ -50,7 +50,7 @@ function SwitchCompanyPageView() {
   const loader = useRef<MyFutureBuilderState<CompanyAuthInfo[]>>(null);
   const [list, setList] = useState<CompanyAuthInfo[]>([]);
   const latest = useLatestLoad();
-  const busy = useBusy();
+  const busy = useBusy('auth action');
 
   const load = async (): Promise<CompanyAuthInfo[]> => {
     const ticket = latest.start();

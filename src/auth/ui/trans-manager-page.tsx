@@ -9,7 +9,7 @@ import { AuthManager } from '../domain/auth-manager';
 import type { AuthId } from '../domain/auth-repository';
 import type { CompanyAuthInfo } from '../model/company-auth-info';
 import { MemberRow } from './widget/member-avatar';
-import { useBusy } from './widget/use-busy';
+import { useBusy } from '../../common/extensions/use-busy';
 import './widget/auth.css';
 
 function CheckMark() {
@@ -30,7 +30,7 @@ function CheckMark() {
 function Members({ companyId, members }: { companyId: AuthId; members: CompanyAuthInfo[] }) {
   const route = useRoute<boolean>();
   const [selected, setSelected] = useState(-1);
-  const busy = useBusy();
+  const busy = useBusy('auth action');
   if (members.length === 0)
     return (
       <div style={{ padding: '0 40px' }}>

@@ -1,7 +1,8 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { rootNavigator, useRoute } from '../../platform/navigator/navigator';
 import type { NavigatorState } from '../../platform/navigator/types';
 import './widgets.css';
+import { useBusy } from '../extensions/use-busy';
 
 export interface CustomDialogOptions<T> {
   title?: string;
@@ -38,23 +39,14 @@ function CustomDialogView<T>({
   onConfirm,
 }: CustomDialogOptions<T>) {
   const route = useRoute<T | boolean>();
-  const busy = useRef(false);
-  const [, setBusy] = useState(false);
+  const busy = useBusy('dialog confirm');
 
   const confirm = async () => {
     if (!onConfirm) {
       route.close(true);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    setBusy(true);
-    try {
-      await onConfirm((result) => route.close(result));
-    } finally {
-      busy.current = false;
-      if (route.isActive) setBusy(false);
-    }
+    await busy(async () => onConfirm((result) => route.close(result)));
   };
 
   return (

@@ -25,6 +25,7 @@ import './widget/login-flow-page.css';
 
 const SWITCH_MS = 300;
 import { loginRouteName } from './login-route-name';
+import { useBusy } from '../../common/extensions/use-busy';
 
 export { loginRouteName };
 
@@ -47,7 +48,7 @@ export function LoginPage({ startedAsApp = false }: LoginPageProps) {
   const passwordFrame = useRef<LoginFrameHandle>(null);
   const agreement = useAgreementPrompt(theme.accent);
   const mounted = useRef(true);
-  const busy = useRef(false);
+  const busy = useBusy('sign-in');
   const switchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const context: LoginFlowContext = { navigator, route };
 
@@ -79,52 +80,46 @@ export function LoginPage({ startedAsApp = false }: LoginPageProps) {
     LoginFlowBoxUtils.agreePrivacy = value;
   };
 
-  const signIn = async () => {
-    if (busy.current) return;
-    const phoneNumber = StringUtils.removeAllSpace(phone);
-    if (!ValidityUtils.checkPhoneNumber(phoneNumber)) return;
-    unfocus();
-    let user: LoginFlowUser | null;
-    if (loginType === 1) {
-      // The same password must work here as at registration and reset, where white space is dropped.
-      const password = StringUtils.removeAllSpace(passwordFrame.current?.text ?? '');
-      if (password === '') {
-        LoginFlowManager.showToast('请输入密码');
-        return;
+  const signIn = () =>
+    busy(async () => {
+      const phoneNumber = StringUtils.removeAllSpace(phone);
+      if (!ValidityUtils.checkPhoneNumber(phoneNumber)) return;
+      unfocus();
+      let user: LoginFlowUser | null;
+      if (loginType === 1) {
+        // The same password must work here as at registration and reset, where white space is dropped.
+        const password = StringUtils.removeAllSpace(passwordFrame.current?.text ?? '');
+        if (password === '') {
+          LoginFlowManager.showToast('请输入密码');
+          return;
+        }
+        if (!agreed) {
+          agreement.prompt();
+          return;
+        }
+        try {
+          user = await LoginFlowManager.repository.loginWithPassword(phoneNumber, password);
+        } catch {
+          user = null;
+        }
+      } else {
+        const code = (smsFrame.current?.text ?? '').trim();
+        if (!ValidityUtils.checkAuthCode(code)) return;
+        if (!agreed) {
+          agreement.prompt();
+          return;
+        }
+        try {
+          user = await LoginFlowManager.repository.loginWithPhone(phoneNumber, code);
+        } catch {
+          user = null;
+        }
       }
-      if (!agreed) {
-        agreement.prompt();
-        return;
+      if (user && mounted.current) {
+        LoginFlowBoxUtils.loginPhone = phoneNumber;
+        onLoginSuccess(user);
       }
-      busy.current = true;
-      try {
-        user = await LoginFlowManager.repository.loginWithPassword(phoneNumber, password);
-      } catch {
-        user = null;
-      } finally {
-        busy.current = false;
-      }
-    } else {
-      const code = (smsFrame.current?.text ?? '').trim();
-      if (!ValidityUtils.checkAuthCode(code)) return;
-      if (!agreed) {
-        agreement.prompt();
-        return;
-      }
-      busy.current = true;
-      try {
-        user = await LoginFlowManager.repository.loginWithPhone(phoneNumber, code);
-      } catch {
-        user = null;
-      } finally {
-        busy.current = false;
-      }
-    }
-    if (user && mounted.current) {
-      LoginFlowBoxUtils.loginPhone = phoneNumber;
-      onLoginSuccess(user);
-    }
-  };
+    });
 
   const signInWithWechat = async () => {
     if (!(await LoginFlowManager.wechatService.isWeChatInstalled())) {

@@ -23,6 +23,7 @@ import { ParkingManager } from '../parking-manager';
 import { ParkingEventBus } from '../utils/parking-event-bus';
 import { ParkingPages } from './parking-pages';
 import './parking-page.css';
+import { useBusy } from '../../common/extensions/use-busy';
 
 export const expiredText = '已过期';
 
@@ -89,7 +90,7 @@ function SwipeRow({ label, onDelete, onDeleted, children }: SwipeRowProps) {
     dragged.current = value;
   };
   const [gone, setGone] = useState(false);
-  const busy = useRef(false);
+  const busy = useBusy('deleting the card');
   const width = () => box.current?.offsetWidth ?? 375;
   const open = offset !== 0;
 
@@ -98,33 +99,33 @@ function SwipeRow({ label, onDelete, onDeleted, children }: SwipeRowProps) {
     const scroller = open ? box.current?.closest('.pk-card-scroll') : null;
     if (!scroller) return;
     const close = () => {
-      if (busy.current || start.current !== null) return;
+      if (busy.running || start.current !== null) return;
       setAnimate(true);
       setOffset(0);
     };
     scroller.addEventListener('scroll', close, { passive: true });
     return () => scroller.removeEventListener('scroll', close);
-  }, [open]);
+  }, [open, busy]);
 
   const settle = async (value: number) => {
     const w = width();
     setAnimate(true);
     if (-value > w * 0.75) {
       setOffset(-w);
-      busy.current = true;
-      const deleted = await onDelete().catch(() => false);
-      busy.current = false;
-      if (deleted) {
-        setGone(true);
-        onDeleted();
-      } else setOffset(0);
+      await busy(async () => {
+        const deleted = await onDelete().catch(() => false);
+        if (deleted) {
+          setGone(true);
+          onDeleted();
+        } else setOffset(0);
+      });
       return;
     }
     setOffset(-value > w * 0.125 ? -w / 4 : 0);
   };
 
   const down = (e: PointerEvent) => {
-    if (busy.current) return;
+    if (busy.running) return;
     start.current = { x: e.clientX, y: e.clientY, offset: dragged.current, horizontal: null };
   };
   const move = (e: PointerEvent) => {
@@ -145,14 +146,12 @@ function SwipeRow({ label, onDelete, onDeleted, children }: SwipeRowProps) {
     if (s?.horizontal) void settle(dragged.current);
   };
 
-  const tapDelete = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const deleted = await onDelete().catch(() => false);
-    busy.current = false;
-    setOffset(0);
-    if (deleted) onDeleted();
-  };
+  const tapDelete = () =>
+    busy(async () => {
+      const deleted = await onDelete().catch(() => false);
+      setOffset(0);
+      if (deleted) onDeleted();
+    });
 
   if (gone) return null;
   return (

@@ -18,6 +18,7 @@ import { ParkingPages } from './parking-pages';
 import { SelectParkPage } from './select-park-page';
 import { ParkRow } from './park-row';
 import './parking-page.css';
+import { useBusy } from '../../common/extensions/use-busy';
 
 export const notMonthCardText = '您还不是月卡用户，如需办理请前往物业管理处进行咨询';
 
@@ -63,8 +64,7 @@ export function AddMonthCardPage({ context }: { context: ParkingContext }) {
   const repository = ParkingManager._repository;
   const [plate, setPlate] = useState('');
   const [, setParkVersion] = useState(0);
-  const busy = useRef(false);
-  const [running, setRunning] = useState(false);
+  const busy = useBusy('saving the card');
   const route = useRoute();
 
   const changePark = async () => {
@@ -73,30 +73,26 @@ export function AddMonthCardPage({ context }: { context: ParkingContext }) {
 
   const save = async (close: (value: unknown) => void) => {
     if (plate === '') return showToast('请输入正确的车牌号码');
-    if (busy.current) return;
-    busy.current = true;
-    setRunning(true);
-    try {
-      const parkId = ParkingManager.currentParkInfo?.parkId;
-      const saved = await repository.saveMonthCarPlate(
-        parkId === null || parkId === undefined ? null : String(parkId),
-        plate,
-      );
-      if (saved) {
-        showToast('添加月卡成功');
-        close(true);
+    return busy(async () => {
+      try {
+        const parkId = ParkingManager.currentParkInfo?.parkId;
+        const saved = await repository.saveMonthCarPlate(
+          parkId === null || parkId === undefined ? null : String(parkId),
+          plate,
+        );
+        if (saved) {
+          showToast('添加月卡成功');
+          close(true);
+        }
+      } catch (error) {
+        if (error instanceof ParkingException) {
+          void CustomDialog.showMyDialog({
+            content: error.message === '不是月卡' ? notMonthCardText : error.message,
+            oneButton: true,
+          });
+        } else console.debug('saving the card failed', error);
       }
-    } catch (error) {
-      if (error instanceof ParkingException) {
-        void CustomDialog.showMyDialog({
-          content: error.message === '不是月卡' ? notMonthCardText : error.message,
-          oneButton: true,
-        });
-      } else console.debug('saving the card failed', error);
-    } finally {
-      busy.current = false;
-      setRunning(false);
-    }
+    });
   };
 
   const body = (parks: ParkInfo[], close: (value: unknown) => void) => {
@@ -108,7 +104,7 @@ export function AddMonthCardPage({ context }: { context: ParkingContext }) {
         <button
           type="button"
           className="pk-button"
-          disabled={plate === '' || running}
+          disabled={plate === '' || busy.running}
           onClick={() => void save(close)}
         >
           添加

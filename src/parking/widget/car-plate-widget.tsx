@@ -15,6 +15,7 @@ import { showToast } from '../../platform/toast/toast';
 import addIcon from '../assets/images/parking_icon_add.svg';
 import { letterRows, PlateInput, provinceRows } from './plate-input';
 import './car-plate-widget.css';
+import { useBusy } from '../../common/extensions/use-busy';
 
 export interface CarPlateWidgetProps {
   /** The plate after every closing of the keyboard; "" while it is incomplete. */
@@ -62,29 +63,28 @@ export const CarPlateWidget = forwardRef<CarPlateWidgetState, CarPlateWidgetProp
   const sheet = useRef<Route | null>(null);
   const mounted = useRef(true);
 
-  const typing = useRef(false);
+  // one keyboard at a time: taps on the cells while it is open open nothing more
+  const typing = useBusy('plate keyboard');
 
-  const openKeyboard = async (cell: number) => {
-    if (typing.current) return;
-    typing.current = true;
-    input.beginTyping(cell);
-    const closed = rootNavigator().push({
-      kind: 'sheet',
-      name: 'parking/CarPlateKeyboard',
-      barrierDismissible: true,
-      barrierColor: 'rgba(0, 0, 0, 0.2)',
-      transition: 'slide',
-      build: (route) => {
-        sheet.current = route;
-        return <PlateKeyboard input={input} route={route} />;
-      },
+  const openKeyboard = (cell: number) =>
+    typing(async () => {
+      input.beginTyping(cell);
+      const closed = rootNavigator().push({
+        kind: 'sheet',
+        name: 'parking/CarPlateKeyboard',
+        barrierDismissible: true,
+        barrierColor: 'rgba(0, 0, 0, 0.2)',
+        transition: 'slide',
+        build: (route) => {
+          sheet.current = route;
+          return <PlateKeyboard input={input} route={route} />;
+        },
+      });
+      await closed;
+      sheet.current = null;
+      const plate = input.endTyping();
+      if (mounted.current) reported.current?.(plate);
     });
-    await closed;
-    sheet.current = null;
-    typing.current = false;
-    const plate = input.endTyping();
-    if (mounted.current) reported.current?.(plate);
-  };
 
   useImperativeHandle(
     ref,

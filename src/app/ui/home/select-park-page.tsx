@@ -24,6 +24,7 @@ import {
   type LocationRows,
 } from './select-park-rules';
 import './select-park-page.css';
+import { useBusy } from '../../../common/extensions/use-busy';
 
 const services: LocatingServices = {
   status: () => Permissions.status('location'),
@@ -73,7 +74,7 @@ export function SelectParkPage() {
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
   const alive = useRef(true);
-  const locating = useRef(false);
+  const locating = useBusy('locating');
 
   useEffect(() => {
     alive.current = true;
@@ -86,19 +87,16 @@ export function SelectParkPage() {
     };
   }, [route]);
 
-  const runLocate = async (mode: 'silent' | 'tapped') => {
-    if (locating.current) return;
-    locating.current = true;
-    try {
-      const next = await locate(mode, rowsRef.current, services);
-      if (next && alive.current) setRows(next);
-    } catch (error) {
-      // the request layer has said what failed; the rows stay as they were
-      console.debug('locating failed', error);
-    } finally {
-      locating.current = false;
-    }
-  };
+  const runLocate = (mode: 'silent' | 'tapped') =>
+    locating(async () => {
+      try {
+        const next = await locate(mode, rowsRef.current, services);
+        if (next && alive.current) setRows(next);
+      } catch (error) {
+        // the request layer has said what failed; the rows stay as they were
+        console.debug('locating failed', error);
+      }
+    });
 
   const load = async (): Promise<ParkInfo[]> => {
     const [, { pinyin }] = await Promise.all([ParkInfo.preparePinyin(), import('pinyin-pro')]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent } from 'react';
+import { useEffect, type MouseEvent } from 'react';
 import { isNotNullOrBlank } from '../../../common/extensions/string-extension';
 import { assetSrcSet, assetUrl } from '../../../common/utils/asset-url';
 import { RightArrow } from '../../../common/widgets/right-arrow';
@@ -19,6 +19,7 @@ import { UserAvatar } from './user-avatar';
 import { badgeOf, shouldRefresh, shownName } from './mine-rules';
 import './mine-page.css';
 import './mine-pages.css';
+import { useBusy } from '../../../common/extensions/use-busy';
 
 const quietly = (what: string) => (error: unknown) => console.debug(what, error);
 
@@ -113,15 +114,11 @@ function MenuRow({
   count?: number;
   action: () => Promise<unknown>;
 }) {
-  const busy = useRef(false);
+  const busy = useBusy(title);
   const badge = badgeOf(count ?? 0);
   const tap = () => {
     // one run at a time: a second tap while the page loads opens nothing more
-    if (busy.current) return;
-    busy.current = true;
-    void VerifyUtils.checkLogin(action)
-      .catch(quietly(title))
-      .finally(() => (busy.current = false));
+    void busy(() => VerifyUtils.checkLogin(action));
   };
   return (
     <div className="mine-row c-tap" role="button" tabIndex={0} onClick={tap}>

@@ -24,6 +24,7 @@ import { currentSignIn, MineApi } from './api/mine-api';
 import { SettingPage } from './setting/setting-page';
 import { UserAvatar } from './user-avatar';
 import './mine-pages.css';
+import { useBusy } from '../../../common/extensions/use-busy';
 
 const quietly = (what: string) => (error: unknown) => console.debug(what, error);
 
@@ -77,7 +78,7 @@ function PersonalInfoBody({ hasCompanyRecords }: { hasCompanyRecords: boolean })
   useNotifier(userInfoNotifier);
   const route = useRoute();
   const loggingOut = useRef(false);
-  const switching = useRef(false);
+  const switching = useBusy('company switch');
   const user = MyBoxUtils.userInfo;
   if (!user) return null;
 
@@ -121,24 +122,22 @@ function PersonalInfoBody({ hasCompanyRecords }: { hasCompanyRecords: boolean })
       void AppPages.openAuthHome().catch(quietly('auth home'));
       return;
     }
-    if (switching.current) return;
-    switching.current = true;
-    try {
-      const switched = await OvelAuthModule.startSwitchCompanyPage();
-      if (!switched) return;
-      const signIn = currentSignIn();
-      const fresh = await MineApi.getUserInfo({ showLoadingDialog: true });
-      if (!fresh || !signIn.stillSignedIn()) return;
-      userInfoNotifier.userInfo = fresh;
-      const park = fresh.parkInfo;
-      if (park) currentParkInfoNotifier.parkInfo = park;
-      EventBusUtils.fire(new PageEvent(0));
-      route.close(null);
-    } catch (error) {
-      console.debug('company switch', error);
-    } finally {
-      switching.current = false;
-    }
+    await switching(async () => {
+      try {
+        const switched = await OvelAuthModule.startSwitchCompanyPage();
+        if (!switched) return;
+        const signIn = currentSignIn();
+        const fresh = await MineApi.getUserInfo({ showLoadingDialog: true });
+        if (!fresh || !signIn.stillSignedIn()) return;
+        userInfoNotifier.userInfo = fresh;
+        const park = fresh.parkInfo;
+        if (park) currentParkInfoNotifier.parkInfo = park;
+        EventBusUtils.fire(new PageEvent(0));
+        route.close(null);
+      } catch (error) {
+        console.debug('company switch', error);
+      }
+    });
   };
 
   const logOut = () => {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { StringUtils } from '../../../common/utils/string-utils';
 import { ValidityUtils } from '../../../common/utils/validity-utils';
+import { useBusy } from '../../../common/extensions/use-busy';
 
 export interface LoginFormTexts {
   phone: string;
@@ -31,7 +32,7 @@ export interface LoginForm {
 /** What the registration, phone-binding and password-reset forms share. */
 export function useLoginForm(): LoginForm {
   const mounted = useRef(true);
-  const busy = useRef(false);
+  const busy = useBusy('login form');
 
   useEffect(() => {
     mounted.current = true;
@@ -51,18 +52,9 @@ export function useLoginForm(): LoginForm {
         if (!ValidityUtils.checkPassword(pass)) return null;
         return { phone: phoneNumber, code, password: pass };
       },
-      async submit(action) {
-        if (busy.current) return;
-        busy.current = true;
-        try {
-          await action(() => mounted.current);
-        } catch {
-          // the HTTP layer has shown what went wrong; the page stays with the typed texts
-        } finally {
-          busy.current = false;
-        }
-      },
+      // what fails has been shown by the HTTP layer; the page stays with the typed texts
+      submit: (action) => busy(() => action(() => mounted.current)),
     }),
-    [],
+    [busy],
   );
 }

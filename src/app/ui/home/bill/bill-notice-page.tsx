@@ -1,5 +1,5 @@
 import { Tabs } from 'antd-mobile';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { assetUrl } from '../../../../common/utils/asset-url';
 import { ScreenUtils } from '../../../../common/utils/screen-utils';
 import { MyFutureBuilder } from '../../../../common/widgets/my-future-builder';
@@ -11,6 +11,7 @@ import { HtmlView } from '../../widget/html-view';
 import { BillApi } from './bill-api';
 import type { BillNoticeInfo } from './model/bill-notice-info';
 import './bill.css';
+import { useBusy } from '../../../../common/extensions/use-busy';
 
 interface BillNoticePageProps {
   year: number;
@@ -21,19 +22,16 @@ interface BillNoticePageProps {
 
 function PushButton({ year, month }: { year: number; month: number }) {
   // a send already running ignores further taps; a finished one may be repeated
-  const sending = useRef(false);
-  const push = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      if (await BillApi.pushBillToEmail(year, month)) showToast('已发送至邮箱');
-    } catch (error) {
-      // the request layer has said why
-      console.debug('pushBillToEmail', error);
-    } finally {
-      sending.current = false;
-    }
-  };
+  const busy = useBusy('bill-notice');
+  const push = () =>
+    busy(async () => {
+      try {
+        if (await BillApi.pushBillToEmail(year, month)) showToast('已发送至邮箱');
+      } catch (error) {
+        // the request layer has said why
+        console.debug('pushBillToEmail', error);
+      }
+    });
   return (
     <div className="bill-notice-bottom">
       <button type="button" className="c-button bill-notice-push" onClick={() => void push()}>

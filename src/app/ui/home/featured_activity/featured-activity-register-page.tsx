@@ -9,6 +9,7 @@ import type { ActivityInfo } from '../model/activity-info';
 import { FeaturedActivityApi } from './featured-activity-api';
 import { FeaturedActivityRegisterSuccessPage } from './featured-activity-register-success-page';
 import './featured-activity.css';
+import { useBusy } from '../../../../common/extensions/use-busy';
 
 /** The contact and phone the form starts with: a verified user's audited name, else the nickname. */
 export function registerPrefill(): { name: string; phone: string } {
@@ -26,30 +27,27 @@ export function FeaturedActivityRegisterPage({ info }: { info: ActivityInfo }) {
   const [name, setName] = useState(initial.name);
   const [phone, setPhone] = useState(initial.phone);
   const phoneField = useRef<HTMLInputElement>(null);
-  const sending = useRef(false);
+  const busy = useBusy('registration');
   const formId = useId();
 
-  const submit = async () => {
-    if (sending.current) return;
-    const contact = name.trim();
-    const number = phone.trim();
-    // blanks alone are no contact and no phone
-    if (contact === '') return showToast('请填写联系人');
-    if (number === '') return showToast('请填写手机号');
-    sending.current = true;
-    try {
-      const ok = await FeaturedActivityApi.registerActivity(info.id, contact, number);
-      if (ok && route.isActive) {
-        route.close(true);
-        void FeaturedActivityRegisterSuccessPage.start(navigator);
+  const submit = () =>
+    busy(async () => {
+      const contact = name.trim();
+      const number = phone.trim();
+      // blanks alone are no contact and no phone
+      if (contact === '') return showToast('请填写联系人');
+      if (number === '') return showToast('请填写手机号');
+      try {
+        const ok = await FeaturedActivityApi.registerActivity(info.id, contact, number);
+        if (ok && route.isActive) {
+          route.close(true);
+          void FeaturedActivityRegisterSuccessPage.start(navigator);
+        }
+      } catch (error) {
+        // the request layer has toasted the failure; the fields stay as they are
+        console.debug('registration failed', error);
       }
-    } catch (error) {
-      // the request layer has toasted the failure; the fields stay as they are
-      console.debug('registration failed', error);
-    } finally {
-      sending.current = false;
-    }
-  };
+    });
 
   return (
     <div className="activity-page">

@@ -19,6 +19,7 @@ import {
 } from './repair-order-display';
 import './repair.css';
 import { CountedTextArea } from '../../widget/counted-text-area';
+import { useBusy } from '../../../../common/extensions/use-busy';
 
 const blue = 'var(--app-link)';
 const grey = '#CCCCCC';
@@ -209,7 +210,7 @@ export function RepairOrderDetailPage({ id }: { id: OrderId | null }) {
   const [order, setOrder] = useState<RepairOrderInfo | null>(null);
   const [rating, setRating] = useState(0);
   const [text, setText] = useState('');
-  const sending = useRef(false);
+  const busy = useBusy('repair vote');
 
   const load = async () => {
     // a push message whose object id was not a number names no order
@@ -221,23 +222,22 @@ export function RepairOrderDetailPage({ id }: { id: OrderId | null }) {
     return result;
   };
 
-  const onPressedVote = async () => {
+  const onPressedVote = () => {
     if (rating === 0) {
       showToast('请先评价');
       return;
     }
-    if (sending.current || order === null) return;
-    sending.current = true;
-    try {
-      if (await RepairApi.voteRepairOrder(order.id, text, rating)) {
-        showToast('评价完成');
-        if (route.isActive) route.close(true);
+    if (order === null) return;
+    busy(async () => {
+      try {
+        if (await RepairApi.voteRepairOrder(order.id, text, rating)) {
+          showToast('评价完成');
+          if (route.isActive) route.close(true);
+        }
+      } catch (error) {
+        console.debug('voteRepairOrder', error);
       }
-    } catch (error) {
-      console.debug('voteRepairOrder', error);
-    } finally {
-      sending.current = false;
-    }
+    });
   };
 
   return (

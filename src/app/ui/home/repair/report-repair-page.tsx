@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { assetUrl } from '../../../../common/utils/asset-url';
 import { ScreenUtils } from '../../../../common/utils/screen-utils';
 import { CustomDialog } from '../../../../common/widgets/custom-dialog';
@@ -27,6 +27,7 @@ import { RepairHistoryPage } from './repair-history-page';
 import { RepairOrderDetailPage } from './repair-order-detail-page';
 import './repair.css';
 import { CountedTextArea } from '../../widget/counted-text-area';
+import { useBusy } from '../../../../common/extensions/use-busy';
 
 const maxPhotos = 4;
 
@@ -107,7 +108,7 @@ function ReportForm({ types }: { types: RepairTypeInfo[] }) {
   const [chosenKey, setChosenKey] = useState(() => MyBoxUtils.userInfo?.houses?.[0]?.key ?? '');
   const [description, setDescription] = useState('');
   const { photos, add: addPhoto, remove: removePhoto } = usePickedPhotos(maxPhotos);
-  const sending = useRef(false);
+  const busy = useBusy('repair-report');
 
   const houses = user?.houses ?? [];
   const house = effectiveHouse(user, chosenKey);
@@ -118,34 +119,31 @@ function ReportForm({ types }: { types: RepairTypeInfo[] }) {
     if (key !== null && route.isActive) setChosenKey(key);
   };
 
-  const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const check = checkReport(MyBoxUtils.userInfo, typeId, chosenKey, description);
-      if (!check.ok) {
-        if ('dialog' in check) await CustomDialog.showMyDialog({ title: check.dialog, oneButton: true });
-        else showToast(check.toast);
-        return;
+  const submit = () =>
+    busy(async () => {
+      try {
+        const check = checkReport(MyBoxUtils.userInfo, typeId, chosenKey, description);
+        if (!check.ok) {
+          if ('dialog' in check) await CustomDialog.showMyDialog({ title: check.dialog, oneButton: true });
+          else showToast(check.toast);
+          return;
+        }
+        const order = await RepairApi.reportRepairOrder(
+          typeId,
+          check.houseKey,
+          description,
+          photos.map((p) => p.file),
+        );
+        if (!order || !route.isActive) return;
+        const navigator = rootNavigator();
+        route.close(null);
+        showToast('提交成功');
+        await RepairOrderDetailPage.start(navigator, order.id);
+      } catch (error) {
+        // the request layer has said why; the form stays as it was
+        console.debug('reportRepairOrder', error);
       }
-      const order = await RepairApi.reportRepairOrder(
-        typeId,
-        check.houseKey,
-        description,
-        photos.map((p) => p.file),
-      );
-      if (!order || !route.isActive) return;
-      const navigator = rootNavigator();
-      route.close(null);
-      showToast('提交成功');
-      await RepairOrderDetailPage.start(navigator, order.id);
-    } catch (error) {
-      // the request layer has said why; the form stays as it was
-      console.debug('reportRepairOrder', error);
-    } finally {
-      sending.current = false;
-    }
-  };
+    });
 
   const body = (
     <div style={{ background: '#F5F5F5' }}>

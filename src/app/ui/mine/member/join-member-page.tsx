@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { assetSrcSet, assetUrl } from '../../../../common/utils/asset-url';
 import { MyDivider } from '../../../../common/widgets/my-divider';
 import { NormalAppBar } from '../../../../common/widgets/normal-app-bar';
@@ -11,6 +11,7 @@ import { VerifyUtils } from '../../../utils/verify-utils';
 import { MemberApi } from './member-api';
 import { cardPicture, checkApplication, initialContact, memberLevels } from './member-levels';
 import './join-member-page.css';
+import { useBusy } from '../../../../common/extensions/use-busy';
 
 const cardNames = ['银卡', '金卡', '铂金卡', 'V CLUB'];
 
@@ -33,28 +34,25 @@ export function JoinMemberPage() {
   const [contact] = useState(() => initialContact(MyBoxUtils.userInfo));
   const [name, setName] = useState(contact.name);
   const [phone, setPhone] = useState(contact.phone);
-  const sending = useRef(false);
+  const busy = useBusy('member application');
 
-  const submit = async () => {
-    if (sending.current) return;
-    const problem = checkApplication(name);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    sending.current = true;
-    try {
-      const done = await MemberApi.applyVipCard(memberLevels[selected].level, name, phone);
-      if (!done || !route.isActive) return;
-      showToast('提交成功');
-      route.close(null);
-    } catch (error) {
-      // the request layer has said why; the inputs stay for another try
-      console.debug('applyVipCard', error);
-    } finally {
-      sending.current = false;
-    }
-  };
+  const submit = () =>
+    busy(async () => {
+      const problem = checkApplication(name);
+      if (problem) {
+        showToast(problem);
+        return;
+      }
+      try {
+        const done = await MemberApi.applyVipCard(memberLevels[selected].level, name, phone);
+        if (!done || !route.isActive) return;
+        showToast('提交成功');
+        route.close(null);
+      } catch (error) {
+        // the request layer has said why; the inputs stay for another try
+        console.debug('applyVipCard', error);
+      }
+    });
 
   const body = (
     <div>

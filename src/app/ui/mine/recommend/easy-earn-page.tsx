@@ -7,6 +7,7 @@ import { PhoneInput } from '../../../../common/widgets/phone-input';
 import { EventBusUtils, UpdateRecommendEvent } from '../../../utils/event-bus-utils';
 import { MineRecommendApi } from '../api/mine-recommend-api';
 import './recommend.css';
+import { useBusy } from '../../../../common/extensions/use-busy';
 
 export const nameMaxLength = 99;
 
@@ -24,27 +25,25 @@ export function EasyEarnPage() {
   const [phone, setPhone] = useState('');
   const [requirement, setRequirement] = useState('');
   const phoneField = useRef<HTMLInputElement>(null);
-  const sending = useRef(false);
+  const busy = useBusy('recommendation');
 
-  const submit = async () => {
+  const submit = () => {
     const problem = easyEarnProblem(name, phone);
     if (problem) {
       showToast(problem);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      if (!(await MineRecommendApi.summit(name, phone, requirement))) return;
-      EventBusUtils.fire(new UpdateRecommendEvent());
-      showToast('提交成功');
-      route.close(true);
-    } catch (error) {
-      // the HTTP layer has toasted it; the inputs stay for another try
-      console.debug('recommendation not sent', error);
-    } finally {
-      sending.current = false;
-    }
+    busy(async () => {
+      try {
+        if (!(await MineRecommendApi.summit(name, phone, requirement))) return;
+        EventBusUtils.fire(new UpdateRecommendEvent());
+        showToast('提交成功');
+        route.close(true);
+      } catch (error) {
+        // the HTTP layer has toasted it; the inputs stay for another try
+        console.debug('recommendation not sent', error);
+      }
+    });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { assetUrl } from '../../../../common/utils/asset-url';
 import { NormalAppBar } from '../../../../common/widgets/normal-app-bar';
 import { StackBodyWidget } from '../../../../common/widgets/stack-body-widget';
@@ -11,6 +11,7 @@ import { MultipartFileConverter, type LocalFile } from '../../../utils/multipart
 import { PhotoGrid, usePickedPhotos } from '../../widget/photo-grid';
 import './feedback-page.css';
 import { CountedTextArea } from '../../widget/counted-text-area';
+import { useBusy } from '../../../../common/extensions/use-busy';
 
 const maxPhotos = 4;
 export const feedbackMaxLength = 200;
@@ -31,31 +32,28 @@ export function FeedbackPage() {
   const route = useRoute();
   const [content, setContent] = useState('');
   const { photos, add, remove } = usePickedPhotos(maxPhotos);
-  const sending = useRef(false);
+  const busy = useBusy('feedback');
 
-  const submit = async () => {
-    if (sending.current) return;
-    // typed as it stands: blanks count as a description
-    if (content === '') {
-      showToast('请描述您遇到的问题和建议');
-      return;
-    }
-    sending.current = true;
-    try {
-      const done = await reportFeedback(
-        content,
-        photos.map((p) => p.file),
-      );
-      if (!done || !route.isActive) return;
-      route.close(null);
-      showToast('提交成功');
-    } catch (error) {
-      // the request layer has said why; the text and the photos stay for another try
-      console.debug('reportFeedback', error);
-    } finally {
-      sending.current = false;
-    }
-  };
+  const submit = () =>
+    busy(async () => {
+      // typed as it stands: blanks count as a description
+      if (content === '') {
+        showToast('请描述您遇到的问题和建议');
+        return;
+      }
+      try {
+        const done = await reportFeedback(
+          content,
+          photos.map((p) => p.file),
+        );
+        if (!done || !route.isActive) return;
+        route.close(null);
+        showToast('提交成功');
+      } catch (error) {
+        // the request layer has said why; the text and the photos stay for another try
+        console.debug('reportFeedback', error);
+      }
+    });
 
   const body = (
     <div>

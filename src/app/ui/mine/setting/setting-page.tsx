@@ -11,6 +11,7 @@ import { AppPages } from '../../../utils/app-pages';
 import { MyBoxUtils } from '../../../utils/my-box-utils';
 import { logout } from './log-out';
 import '../mine-pages.css';
+import { useBusy } from '../../../../common/extensions/use-busy';
 
 const quietly = (what: string) => (error: unknown) => console.debug(what, error);
 
@@ -38,7 +39,7 @@ export function SettingPage() {
   useNotifier(userInfoNotifier);
   const [cacheSize, setCacheSize] = useState('0KB');
   const mounted = useRef(true);
-  const clearing = useRef(false);
+  const busy = useBusy('cache-clear');
 
   useEffect(() => {
     mounted.current = true;
@@ -52,21 +53,18 @@ export function SettingPage() {
     };
   }, []);
 
-  const clearCache = async () => {
-    if (clearing.current) return;
-    clearing.current = true;
-    try {
-      await FileUtils.clearCacheDir();
-      showToast('清除缓存成功');
-    } catch (error) {
-      console.debug('cache clear', error);
-      showToast('清除缓存失败');
-    } finally {
-      clearing.current = false;
-    }
-    const size = await measuredCacheSize();
-    if (mounted.current) setCacheSize(size);
-  };
+  const clearCache = () =>
+    busy(async () => {
+      try {
+        await FileUtils.clearCacheDir();
+        showToast('清除缓存成功');
+      } catch (error) {
+        console.debug('cache clear', error);
+        showToast('清除缓存失败');
+      }
+      const size = await measuredCacheSize();
+      if (mounted.current) setCacheSize(size);
+    });
 
   const open = (opener: () => Promise<unknown>, what: string) => () => void opener().catch(quietly(what));
 

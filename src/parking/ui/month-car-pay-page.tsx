@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { MyFutureBuilder } from '../../common/widgets/my-future-builder';
 import { NormalAppBar } from '../../common/widgets/normal-app-bar';
@@ -28,6 +28,7 @@ import {
   type PaidCheck,
 } from './server-confirmation';
 import './parking-page.css';
+import { useBusy } from '../../common/extensions/use-busy';
 
 const otherMonthsLabel = '其他月份';
 const monthButtons: [string, number][] = [
@@ -151,9 +152,8 @@ export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context
   const route = useRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
-  const quoting = useRef(false);
-  const busy = useRef(false);
-  const [paying, setPaying] = useState(false);
+  const quoting = useBusy('quote');
+  const busy = useBusy('month payment');
   const s = useRef<PayState>({
     renewInfo: null,
     standardInfo: null,
@@ -231,20 +231,19 @@ export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context
 
   // Quotes run under the loading dialog; a tap that slips in meanwhile is dropped.
   const chooseMonths = async (label: string, months: number) => {
-    if (quoting.current || busy.current) return;
-    quoting.current = true;
-    try {
-      s.renewInfo = await repository.getRenewMonthCarInfo(parkId, plate, months, true);
-      s.monthCount = months;
-      s.monthLabel = label;
-      s.warningText = '';
-    } catch (error) {
-      if (error instanceof ParkingException) refused(error);
-      else console.debug('quote failed', error);
-    } finally {
-      quoting.current = false;
-      redrawNow();
-    }
+    if (busy.running) return;
+    await quoting(async () => {
+      try {
+        s.renewInfo = await repository.getRenewMonthCarInfo(parkId, plate, months, true);
+        s.monthCount = months;
+        s.monthLabel = label;
+        s.warningText = '';
+      } catch (error) {
+        if (error instanceof ParkingException) refused(error);
+        else console.debug('quote failed', error);
+      }
+    });
+    redrawNow();
   };
 
   const chooseOtherMonths = async () => {
@@ -279,51 +278,46 @@ export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context
   };
 
   // One tap, one order, one payment: the button stays off until the way has ended, and a moment more.
-  const pay = async (price: MonthPrice) => {
+  const pay = (price: MonthPrice) => {
     const quote = s.renewInfo;
-    if (busy.current || quoting.current || quote === null) return;
-    busy.current = true;
-    setPaying(true);
-    let wayRan = false;
-    const paid = (endDate: string) => {
-      // paid: the success page and the new end date follow even when the user has left this page
-      route.close(null);
-      MonthPaySucceededPage.starter(context);
-      ParkingEventBus.fire(new MonthCardPaySucceededEvent(plate, endDate, parkId));
-    };
-    try {
-      const service = ParkingManager._payService;
-      const car = `month/${card.id ?? `${parkId ?? 0}/${plate}`}`;
-      const check = renewedCheck(card);
-      const pending = await settlePending(context, car, check);
-      if (pending.state === 'paid') return paid(pending.proof);
-      if (pending.state === 'open') return;
-      const way = price.noPayment ? '无需付款' : s.payWay;
-      const order = await repository.getMonthPayOrder(
-        parkId,
-        plate,
-        s.monthCount,
-        service.getPayType(way),
-        price.discountAmount,
-        service.getAppid(s.payWay),
-        newRequestKey(),
-      );
-      if (!order) return;
-      wayRan = true;
-      const result = await payAndConfirm({ context, car, order, shownAmount: price.payAmount, check });
-      if (result.paid) paid(result.proof ?? quote.endDate ?? '');
-      else console.debug('month payment not confirmed');
-    } catch (error) {
-      // the HTTP layer has told the user
-      console.debug('month payment ended', error);
-    } finally {
-      const release = () => {
-        busy.current = false;
-        if (mounted.current) setPaying(false);
+    if (quoting.running || quote === null) return;
+    return busy(async () => {
+      let wayRan = false;
+      const paid = (endDate: string) => {
+        // paid: the success page and the new end date follow even when the user has left this page
+        route.close(null);
+        MonthPaySucceededPage.starter(context);
+        ParkingEventBus.fire(new MonthCardPaySucceededEvent(plate, endDate, parkId));
       };
-      if (wayRan) setTimeout(release, payTiming.cooldownMs);
-      else release();
-    }
+      try {
+        const service = ParkingManager._payService;
+        const car = `month/${card.id ?? `${parkId ?? 0}/${plate}`}`;
+        const check = renewedCheck(card);
+        const pending = await settlePending(context, car, check);
+        if (pending.state === 'paid') return paid(pending.proof);
+        if (pending.state === 'open') return;
+        const way = price.noPayment ? '无需付款' : s.payWay;
+        const order = await repository.getMonthPayOrder(
+          parkId,
+          plate,
+          s.monthCount,
+          service.getPayType(way),
+          price.discountAmount,
+          service.getAppid(s.payWay),
+          newRequestKey(),
+        );
+        if (!order) return;
+        wayRan = true;
+        const result = await payAndConfirm({ context, car, order, shownAmount: price.payAmount, check });
+        if (result.paid) paid(result.proof ?? quote.endDate ?? '');
+        else console.debug('month payment not confirmed');
+      } catch (error) {
+        // the HTTP layer has told the user
+        console.debug('month payment ended', error);
+      } finally {
+        if (wayRan) await new Promise((resolve) => setTimeout(resolve, payTiming.cooldownMs));
+      }
+    });
   };
 
   const body = () => {
@@ -372,7 +366,12 @@ export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context
             <div className="pk-gap" />
             <PriceBlock price={price} onTapDiscount={() => void chooseDiscount()} />
             {price.payAmount > 0 ? <PayWayRows way={s.payWay} onChoose={choosePayWay} /> : null}
-            <button type="button" className="pk-button" disabled={paying} onClick={() => void pay(price)}>
+            <button
+              type="button"
+              className="pk-button"
+              disabled={busy.running}
+              onClick={() => void pay(price)}
+            >
               去缴费
             </button>
             <Banner version={bannerVersion.current} build={() => config.monthCardBottomBanner()} />

@@ -21,6 +21,7 @@ import { settlePending } from './server-confirmation';
 import { TempCarPayPage, tempCarKey, tempPaidCheck } from './temp-car-pay-page';
 import { ParkRow } from './park-row';
 import './parking-page.css';
+import { useBusy } from '../../common/extensions/use-busy';
 
 const unavailableText = '当前停车场暂时无法在线缴费';
 const defaultLeaveMinutes = 15;
@@ -70,8 +71,8 @@ export function TempCarPage({
   const [showReuse, setShowReuse] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const loading = useRef(0);
-  const busy = useRef(false);
-  const [running, setRunning] = useState(false);
+  // one road at a time: a second tap while one runs is ignored
+  const busy = useBusy('temporary car road');
   const mounted = useRef(true);
 
   // Three requests side by side; the replies of an earlier loading (another park) are dropped.
@@ -105,21 +106,8 @@ export function TempCarPage({
     };
   }, [init]);
 
-  /** Runs one road at a time: a second tap while one runs is ignored. */
-  const once = async (road: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setRunning(true);
-    try {
-      await road();
-    } finally {
-      busy.current = false;
-      if (mounted.current) setRunning(false);
-    }
-  };
-
   const clickPay = (carPlate: string) =>
-    once(async () => {
+    busy(async () => {
       if (!isValidPlate(carPlate)) return showToast('请输入正确的车牌号码');
       if (!park.available) return showToast(unavailableText);
       const id = parkId();
@@ -144,7 +132,7 @@ export function TempCarPage({
     });
 
   const reuse = () => {
-    if (busy.current) return;
+    if (busy.running) return;
     const last = park.lastPlate;
     setPlate(last);
     plateInput.current?.setCarPlate(last);
@@ -152,7 +140,7 @@ export function TempCarPage({
   };
 
   const noPlatePay = () =>
-    once(async () => {
+    busy(async () => {
       if (!park.available) return showToast(unavailableText);
       const id = parkId();
       const exit = await repository.noPlateCarExit(id, gateCode ?? '').catch((error: unknown) => {
@@ -228,7 +216,7 @@ export function TempCarPage({
         <button
           type="button"
           className="pk-button"
-          disabled={!isValidPlate(plate) || running}
+          disabled={!isValidPlate(plate) || busy.running}
           onClick={() => void clickPay(plate)}
         >
           去缴费

@@ -16,6 +16,7 @@ import {
 } from './server-confirmation';
 import { TempPaySucceededPage } from './temp-pay-succeeded-page';
 import './parking-page.css';
+import { useBusy } from '../../common/extensions/use-busy';
 
 const yuan = MoneyUtils.formatYuan;
 
@@ -35,8 +36,7 @@ export function TempCarPayPage({ order, context }: { order: TempOrderInfo; conte
   const route = useRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [way, setWay] = useState('微信支付');
-  const [paying, setPaying] = useState(false);
-  const busy = useRef(false);
+  const busy = useBusy('temporary payment');
   const mounted = useRef(true);
   const config = ParkingManager._parkingConfig;
 
@@ -51,53 +51,47 @@ export function TempCarPayPage({ order, context }: { order: TempOrderInfo; conte
   }, [config, context]);
 
   // One tap, one order, one payment: the button stays off until the way has ended, and a moment more.
-  const pay = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setPaying(true);
-    let wayRan = false;
-    const paid = () => {
-      // the car is paid: the leave time is shown even when the user has left this page
-      route.close(null);
-      TempPaySucceededPage.starter(context, order.chargeAgainTime);
-    };
-    try {
-      const service = ParkingManager._payService;
-      const parkId = ParkingManager.currentParkInfo?.parkId ?? null;
-      const car = tempCarKey(parkId, order.carPlate);
-      const check = tempPaidCheck(parkId, order.carPlate);
-      const pending = await settlePending(context, car, check);
-      if (pending.state === 'paid') return paid();
-      if (pending.state === 'open') return;
-      const chosen = order.parkingFee < 1 ? '无需付款' : way;
-      const payOrder = await ParkingManager._repository.getTempPayOrder(
-        parkId,
-        order.carPlate,
-        service.getPayType(chosen),
-        service.getAppid(chosen),
-        newRequestKey(),
-      );
-      if (!payOrder) return;
-      wayRan = true;
-      const result = await payAndConfirm({
-        context,
-        car,
-        order: payOrder,
-        shownAmount: order.parkingFee,
-        check,
-      });
-      if (result.paid) paid();
-    } catch (error) {
-      // the HTTP layer has told the user
-      console.debug('temporary payment ended', error);
-    } finally {
-      const release = () => {
-        busy.current = false;
-        if (mounted.current) setPaying(false);
+  const pay = () => {
+    return busy(async () => {
+      let wayRan = false;
+      const paid = () => {
+        // the car is paid: the leave time is shown even when the user has left this page
+        route.close(null);
+        TempPaySucceededPage.starter(context, order.chargeAgainTime);
       };
-      if (wayRan) setTimeout(release, payTiming.cooldownMs);
-      else release();
-    }
+      try {
+        const service = ParkingManager._payService;
+        const parkId = ParkingManager.currentParkInfo?.parkId ?? null;
+        const car = tempCarKey(parkId, order.carPlate);
+        const check = tempPaidCheck(parkId, order.carPlate);
+        const pending = await settlePending(context, car, check);
+        if (pending.state === 'paid') return paid();
+        if (pending.state === 'open') return;
+        const chosen = order.parkingFee < 1 ? '无需付款' : way;
+        const payOrder = await ParkingManager._repository.getTempPayOrder(
+          parkId,
+          order.carPlate,
+          service.getPayType(chosen),
+          service.getAppid(chosen),
+          newRequestKey(),
+        );
+        if (!payOrder) return;
+        wayRan = true;
+        const result = await payAndConfirm({
+          context,
+          car,
+          order: payOrder,
+          shownAmount: order.parkingFee,
+          check,
+        });
+        if (result.paid) paid();
+      } catch (error) {
+        // the HTTP layer has told the user
+        console.debug('temporary payment ended', error);
+      } finally {
+        if (wayRan) await new Promise((resolve) => setTimeout(resolve, payTiming.cooldownMs));
+      }
+    });
   };
 
   return (
@@ -123,7 +117,7 @@ export function TempCarPayPage({ order, context }: { order: TempOrderInfo; conte
           </>
         ) : null}
         {order.parkingFee > 0 ? <PayWayRows way={way} onChoose={setWay} /> : null}
-        <button type="button" className="pk-button" disabled={paying} onClick={() => void pay()}>
+        <button type="button" className="pk-button" disabled={busy.running} onClick={() => void pay()}>
           确认付款
         </button>
         <div className="pk-center" style={{ color: 'var(--app-text-weak)', fontSize: 13 }}>

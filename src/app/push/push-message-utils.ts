@@ -8,6 +8,7 @@ import { AppPages } from '../utils/app-pages';
 import { EventBusUtils, PageEvent } from '../utils/event-bus-utils';
 import { VerifyUtils } from '../utils/verify-utils';
 import { PushMessageInfo } from './push-message-info';
+import { MainTab } from '../constants/main-tab';
 
 /** Opens a page without waiting for it to close. */
 function open(start: () => Promise<unknown>): void {
@@ -23,7 +24,7 @@ async function afterManagementHandedOver(): Promise<void> {
   if (!user) return;
   userInfoNotifier.userInfo = user;
   currentParkInfoNotifier.parkInfo = user.parkInfo;
-  EventBusUtils.fire(new PageEvent(0));
+  EventBusUtils.fire(new PageEvent(MainTab.home));
 }
 
 /** Opens the page that a tapped notification's (or a system message's) custom message names. */

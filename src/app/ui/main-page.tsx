@@ -22,6 +22,7 @@ import { afterFrameDrawn, markFrameDrawn, StartMarks } from '../../platform/perf
 import { assetSrcSet, assetUrl } from '../../common/utils/asset-url';
 import { loadCode } from '../../platform/offline/load-code';
 import './main-page.css';
+import { MainTab, mainRouteName } from '../constants/main-tab';
 
 type RentalBack = MutableRefObject<RentalBackHandler | null>;
 
@@ -31,6 +32,7 @@ interface TabDef {
   build: (rentalBack: RentalBack) => ReactNode;
 }
 
+// in the order of MainTab
 const tabs: TabDef[] = [
   { label: '首页', icon: 'home', build: () => <HomePage /> },
   {
@@ -67,12 +69,10 @@ export interface RentalBackHandler {
 
 export function MainPage() {
   const route = useRoute();
-  const [index, setIndex] = useState(() => {
-    MainPage.currentIndex = 0;
-    return 0;
-  });
+  // a new main page opens on the home tab (`startApp` has set `currentIndex` to match)
+  const [index, setIndex] = useState(MainTab.home);
   // Tabs are built when first shown and then kept, so the rental and "我的" tabs keep their state.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([MainTab.home]));
   const rentalBack = useRef<RentalBackHandler | null>(null);
   const mounted = useRef(true);
 
@@ -87,7 +87,7 @@ export function MainPage() {
   useEffect(() => {
     mounted.current = true;
     MainPage.onCreate?.();
-    const sub = EventBusUtils.listen(PageEvent, () => jumpTo(0));
+    const sub = EventBusUtils.listen(PageEvent, () => jumpTo(MainTab.home));
     // The update check and the counters refresh start once the first frame is on screen, not before it.
     const cancelLater = afterFrameDrawn(() => {
       void import('../utils/update-utils')
@@ -106,7 +106,11 @@ export function MainPage() {
 
   useEffect(() => {
     route.setOnWillPop(async () => {
-      if (MainPage.currentIndex === 2 && rentalBack.current && (await rentalBack.current.goBack()))
+      if (
+        MainPage.currentIndex === MainTab.rental &&
+        rentalBack.current &&
+        (await rentalBack.current.goBack())
+      )
         return false;
       if (!mounted.current) return true;
       return DoubleBackExitUtils.doubleBackExit();
@@ -115,10 +119,10 @@ export function MainPage() {
   }, [route]);
 
   const onTap = (i: number) => {
-    if (i !== 2) return jumpTo(i);
+    if (i !== MainTab.rental) return jumpTo(i);
     // the login gate's code is not part of the first frame: it loads at the first tap that needs it
     void loadCode(() => import('../utils/verify-utils'))
-      .then(({ VerifyUtils }) => VerifyUtils.checkLogin(() => jumpTo(2)))
+      .then(({ VerifyUtils }) => VerifyUtils.checkLogin(() => jumpTo(MainTab.rental)))
       .catch((e: unknown) => console.debug('rental tab', e));
   };
 
@@ -176,7 +180,7 @@ export function MainPage() {
             >
               <span className="main-tab-icon">
                 <TabIcon name={`icon-${t.icon}${i === index ? '-Selected' : ''}`} />
-                {i === 3 ? <MineRedDot /> : null}
+                {i === MainTab.mine ? <MineRedDot /> : null}
               </span>
               <span className="main-tab-label">{t.label}</span>
             </button>
@@ -210,8 +214,8 @@ function MineRedDot() {
   return show ? <span className="main-tab-dot" data-testid="mine-red-dot" /> : null;
 }
 
-/** The tab shown: 0 "首页", 1 "服务", 2 "租赁", 3 "我的". */
-MainPage.currentIndex = 0;
+/** The tab shown, one of `MainTab`. */
+MainPage.currentIndex = MainTab.home;
 /**
  * Runs each time a main page is created: hands the parking module the app's services. Its code loads
  * once the first frame is on screen, apart from the first load.
@@ -226,8 +230,9 @@ MainPage.onCreate = (() => {
 
 /** Replaces the whole route stack with a new main page that fades in over 500 ms. */
 MainPage.startApp = (): void => {
+  MainPage.currentIndex = MainTab.home;
   void rootNavigator().pushAndRemoveUntil(
-    { name: 'main', transition: 'fade', transitionMs: 500, build: () => <MainPage /> },
+    { name: mainRouteName, transition: 'fade', transitionMs: 500, build: () => <MainPage /> },
     () => false,
     { fadeMs: 500 },
   );

@@ -35,11 +35,20 @@ interface LinkRow {
   open: Opener;
 }
 
-const row = (path: string, match: LinkRow['match'], gate: LinkRow['gate'], waits: boolean, open: Opener) => ({
+/** Whether the dispatcher completes when the opened page does ('waits') or once it has opened it ('at once'). */
+type Completion = 'waits' | 'at once';
+
+const row = (
+  path: string,
+  match: LinkRow['match'],
+  gate: LinkRow['gate'],
+  completion: Completion,
+  open: Opener,
+) => ({
   path,
   match,
   gate,
-  waits,
+  waits: completion === 'waits',
   open,
 });
 
@@ -54,37 +63,37 @@ function apiBaseUrl(): string {
 
 // In the order they are compared; the first match wins ("park-service-temp" and "-month" before "park-service").
 const linkTable: LinkRow[] = [
-  row('select-park', 'whole', 'none', true, () => AppPages.openSelectPark()),
-  row('park-service-temp', 'prefix', 'login', false, async ({ navigator }) =>
+  row('select-park', 'whole', 'none', 'waits', () => AppPages.openSelectPark()),
+  row('park-service-temp', 'prefix', 'login', 'at once', async ({ navigator }) =>
     (await parkingManager())?.startTempCarOrder(navigator),
   ),
-  row('park-service-month', 'prefix', 'login', false, async ({ navigator }) =>
+  row('park-service-month', 'prefix', 'login', 'at once', async ({ navigator }) =>
     (await parkingManager())?.startMyMonthCard(navigator),
   ),
-  row('park-service', 'prefix', 'login', false, async ({ navigator }) =>
+  row('park-service', 'prefix', 'login', 'at once', async ({ navigator }) =>
     (await parkingManager())?.startParkingHome(navigator, currentParkId()),
   ),
-  row('membercard-renew', 'whole', 'login', false, async ({ navigator }) =>
+  row('membercard-renew', 'whole', 'login', 'at once', async ({ navigator }) =>
     (await parkingManager())?.startMyMonthCard(navigator),
   ),
-  row('broker/recommend', 'whole', 'none', true, () => AppPages.openEasyEarn()),
-  row('join-membership', 'whole', 'verification', true, () => AppPages.openJoinMember()),
-  row('product_list?id=', 'prefix', 'none', true, ({ id }) => AppPages.openShopCategory(id)),
-  row('repair-service', 'whole', 'verification', true, ({ navigator }) =>
+  row('broker/recommend', 'whole', 'none', 'waits', () => AppPages.openEasyEarn()),
+  row('join-membership', 'whole', 'verification', 'waits', () => AppPages.openJoinMember()),
+  row('product_list?id=', 'prefix', 'none', 'waits', ({ id }) => AppPages.openShopCategory(id)),
+  row('repair-service', 'whole', 'verification', 'waits', ({ navigator }) =>
     openOnDemand(
       () => import('../ui/home/repair/report-repair-page'),
       (m) => m.ReportRepairPage.start(navigator),
     ),
   ),
-  row('bill-push', 'whole', 'verification', true, () => AppPages.openBill()),
-  row('news', 'whole', 'none', true, () => AppPages.openMessageList()),
-  row('news-detail?id=', 'prefix', 'none', true, ({ id }) => AppPages.openMessageDetail(id)),
+  row('bill-push', 'whole', 'verification', 'waits', () => AppPages.openBill()),
+  row('news', 'whole', 'none', 'waits', () => AppPages.openMessageList()),
+  row('news-detail?id=', 'prefix', 'none', 'waits', ({ id }) => AppPages.openMessageDetail(id)),
   // the forms read the signed-in user: the row passes the login gate
-  row('company-auth', 'whole', 'login', true, () => AppPages.openAuthHome()),
-  row('scan-qrcode', 'whole', 'login', false, async ({ navigator }) =>
+  row('company-auth', 'whole', 'login', 'waits', () => AppPages.openAuthHome()),
+  row('scan-qrcode', 'whole', 'login', 'at once', async ({ navigator }) =>
     (await parkingManager())?.startScanQrCode(navigator),
   ),
-  row('park-encyclopedia', 'whole', 'none', false, async ({ navigator }) => {
+  row('park-encyclopedia', 'whole', 'none', 'at once', async ({ navigator }) => {
     const url = apiBaseUrl() + 'h5/find/index#/wikipedia/' + (currentParkId() ?? 'null');
     // the web page's code loads on first use
     return openOnDemand(

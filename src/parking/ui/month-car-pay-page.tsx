@@ -322,7 +322,12 @@ export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context
 
   const body = () => {
     const price = s.renewInfo
-      ? monthPrice(s.renewInfo.renewalMoney, s.balance, s.useBalance, config.discountBalanceEnabled)
+      ? monthPrice({
+          renewalMoney: s.renewInfo.renewalMoney,
+          balance: s.balance,
+          useBalance: s.useBalance,
+          balanceEnabled: config.discountBalanceEnabled,
+        })
       : null;
     const quoted = price !== null;
     const otherOn = s.monthLabel === otherMonthsLabel;

@@ -58,7 +58,7 @@ describe('monthPrice', () => {
     ['half a cent rounds up', '0.295', 0, true, true, 0, 30, { kind: 'single', amount: '¥0.30' }],
     ['no float error', '1.005', 0, true, true, 0, 101, { kind: 'single', amount: '¥1.01' }],
   ])('%s', (_name, money, balance, use, enabled, discountAmount, payAmount, rows) => {
-    expect(monthPrice(money, balance, use, enabled)).toEqual({
+    expect(monthPrice({ renewalMoney: money, balance, useBalance: use, balanceEnabled: enabled })).toEqual({
       discountAmount,
       payAmount,
       noPayment: payAmount === 0,
@@ -74,7 +74,9 @@ describe('monthPrice', () => {
     ['two points', '1.2.3'],
     ['beyond safe cents', '99999999999999999999'],
   ])('a %s price cannot be paid', (_name, money) => {
-    expect(monthPrice(money, 1000, true, true)).toBeNull();
+    expect(
+      monthPrice({ renewalMoney: money, balance: 1000, useBalance: true, balanceEnabled: true }),
+    ).toBeNull();
   });
 
   it('reads whole yuan and trims blanks', () => {

@@ -41,12 +41,19 @@ export interface MonthPrice {
  * price while the balance is used. The block itemises the discount only when balances are on and
  * the car has one. Null when the quote carries no readable price: it cannot be paid.
  */
-export function monthPrice(
-  renewalMoney: string | null | undefined,
-  balance: number,
-  useBalance: boolean,
-  balanceEnabled: boolean,
-): MonthPrice | null {
+export function monthPrice({
+  renewalMoney,
+  balance,
+  useBalance,
+  balanceEnabled,
+}: {
+  renewalMoney: string | null | undefined;
+  balance: number;
+  /** The user has chosen to pay with the balance. */
+  useBalance: boolean;
+  /** Balances are switched on for the app. */
+  balanceEnabled: boolean;
+}): MonthPrice | null {
   const price = yuanTextToCents(renewalMoney);
   if (price === null) return null;
   const discountAmount = useBalance ? Math.max(0, Math.min(balance, price)) : 0;

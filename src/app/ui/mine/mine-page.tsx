@@ -20,6 +20,7 @@ import { badgeOf, shouldRefresh, shownName } from './mine-rules';
 import './mine-page.css';
 import './mine-pages.css';
 import { useBusy } from '../../../common/extensions/use-busy';
+import { MainTab } from '../../constants/main-tab';
 
 const quietly = (what: string) => (error: unknown) => console.debug(what, error);
 
@@ -141,7 +142,7 @@ export function MinePage() {
 
   useEffect(() => {
     const subscription = EventBusUtils.listen(OnPageEvent, (e) => {
-      if (e.index === 3) updateInfo();
+      if (e.index === MainTab.mine) updateInfo();
     });
     updateInfo();
     return () => subscription.cancel();

@@ -1,5 +1,6 @@
 import { isNotNullOrBlank } from '../../../common/extensions/string-extension';
 import type { UserInfo } from '../../model/user-info';
+import { MainTab } from '../../constants/main-tab';
 
 /** A row's red badge: its text and font size, or null for no badge. */
 export function badgeOf(count: number): { text: string; fontSize: number } | null {
@@ -17,5 +18,5 @@ export function shownName(user: UserInfo): string {
 
 /** The user and the counters are fetched only for a stored user while "我的" is the tab shown. */
 export function shouldRefresh(signedIn: boolean, currentIndex: number): boolean {
-  return signedIn && currentIndex === 3;
+  return signedIn && currentIndex === MainTab.mine;
 }

@@ -25,6 +25,7 @@ import { SettingPage } from './setting/setting-page';
 import { UserAvatar } from './user-avatar';
 import './mine-pages.css';
 import { useBusy } from '../../../common/extensions/use-busy';
+import { MainTab } from '../../constants/main-tab';
 
 const quietly = (what: string) => (error: unknown) => console.debug(what, error);
 
@@ -132,7 +133,7 @@ function PersonalInfoBody({ hasCompanyRecords }: { hasCompanyRecords: boolean })
         userInfoNotifier.userInfo = fresh;
         const park = fresh.parkInfo;
         if (park) currentParkInfoNotifier.parkInfo = park;
-        EventBusUtils.fire(new PageEvent(0));
+        EventBusUtils.fire(new PageEvent(MainTab.home));
         route.close(null);
       } catch (error) {
         console.debug('company switch', error);

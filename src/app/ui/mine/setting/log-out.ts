@@ -6,6 +6,7 @@ import { PushUtils } from '../../../push/push-utils';
 import { RequestManager } from '../../../request/request-manager';
 import { EventBusUtils, PageEvent } from '../../../utils/event-bus-utils';
 import { MyBoxUtils } from '../../../utils/my-box-utils';
+import { MainTab, mainRouteName } from '../../../constants/main-tab';
 
 /** How long the local sign-out waits at most for the server's answer to the log-out (tests shorten it). */
 export const logoutTiming = { answerWaitMs: 3_000 };
@@ -35,8 +36,8 @@ export function logout(): Promise<void> {
     userInfoNotifier.userInfo = null;
     countInfoNotifier.countInfo = null;
     // closing only the top route could close a dialog, or leave pages opened after the user's
-    rootNavigator().popUntil((route) => route.name === 'main');
-    EventBusUtils.fire(new PageEvent(0));
+    rootNavigator().popUntil((route) => route.name === mainRouteName);
+    EventBusUtils.fire(new PageEvent(MainTab.home));
   })();
   running = run.finally(() => (running = null));
   return running;

@@ -3,19 +3,26 @@ import type { WechatAuthData } from '../model/wechat-auth-data';
 import type { LoginFlowContext, LoginFlowUser } from './login-flow-context';
 
 /**
- * Every server call of the login flow and the reads of the stored user. A user result is null when
- * the server gave none; a bool is true when the server accepted the request. Passwords go in as typed.
+ * Every server call of the login flow and the reads of the stored user. Passwords go in as typed.
+ *
+ * Unless a line says otherwise, a server call toasts a failure or refusal through the HTTP layer (the page
+ * adds none), throws only on a failed request, and answers null (a user, a record) or false (a bool) when the
+ * server refused or gave nothing.
  */
 export interface LoginFlowRepository {
   loginWithPhone(phone: string, code: string): Promise<LoginFlowUser | null>;
   loginWithPassword(phone: string, password: string): Promise<LoginFlowUser | null>;
   getWechatAuthData(code: string): Promise<WechatAuthData | null>;
-  /** Throws `WechatNotBindException` for a WeChat account that no user is bound to yet. */
+  /**
+   * Throws `WechatNotBindException`, untoasted, for a WeChat account that no user is bound to yet; any other
+   * refusal is toasted and answers null; a failed request is toasted and thrown.
+   */
   loginWithWechat(openid: string): Promise<LoginFlowUser | null>;
   bindingWithWechat(phone: string, data: WechatAuthData, code: string): Promise<LoginFlowUser | null>;
   register(phone: string, code: string, password: string): Promise<LoginFlowUser | null>;
   resetPassword(phone: string, code: string, password: string): Promise<boolean>;
 
+  /** This and the next three ask the slider captcha first: false also when it is closed, nothing sent. */
   getSmsForLogin(phone: string): Promise<boolean>;
   getSmsForRegister(phone: string): Promise<boolean>;
   getSmsForForgetPassword(phone: string): Promise<boolean>;
@@ -35,9 +42,10 @@ export interface LoginFlowRepository {
   /** The stored user's phone, "" when none. */
   getPhone(): string;
 
+  /** Never toasts; throws on a failed request; false: refused. */
   logout(): Promise<boolean>;
 
-  /** 0 no deletion request, 1 waiting, 2 decided. */
+  /** 0 no deletion request (also when refused), 1 waiting, 2 decided. */
   deleteAccountState(): Promise<number>;
   deleteAccountStatus(): Promise<DeleteAccountStatusInfo | null>;
   applyDeleteAccount(): Promise<boolean>;
@@ -49,6 +57,7 @@ export interface LoginFlowRepository {
   undoDeleteAccount(): Promise<boolean>;
   getDeleteAccountWarning(): Promise<string | null>;
 
+  /** The terms' addresses come from the settings: no request, no failure. */
   getUserPrivacyUrl(): Promise<string>;
   getUserClauseUrl(): Promise<string>;
 }

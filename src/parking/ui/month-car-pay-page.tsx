@@ -220,9 +220,11 @@ export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context
     }
     s.standardInfo =
       (await repository.getParkStandardInfo(parkId).catch((error: unknown) => {
+        // the HTTP layer has toasted it; the page works without the rule link
         console.debug('standard not read', error);
         return null;
       })) ?? new ParkStandardInfo();
+    // the host's banner is extra: the page pays without it
     void config
       .onMonthCarPayPageOpen({ navigator: context, rebuild: redrawBanner })
       .catch((error: unknown) => console.debug('banner hook failed', error));
@@ -240,6 +242,7 @@ export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context
         s.warningText = '';
       } catch (error) {
         if (error instanceof ParkingException) refused(error);
+        // a failed request was toasted by the HTTP layer; the months chosen before stay
         else console.debug('quote failed', error);
       }
     });

@@ -144,6 +144,7 @@ export function TempCarPage({
       if (!park.available) return showToast(unavailableText);
       const id = parkId();
       const exit = await repository.noPlateCarExit(id, gateCode ?? '').catch((error: unknown) => {
+        // the HTTP layer has toasted the failed request; the page stays for another try
         console.debug('gate exit failed', error);
         return null;
       });

@@ -42,6 +42,7 @@ export function TempCarPayPage({ order, context }: { order: TempOrderInfo; conte
 
   useEffect(() => {
     mounted.current = true;
+    // the host's banner is extra: the page pays without it
     void config
       .onTempCarPayPageOpen({ navigator: context, rebuild: () => mounted.current && rebuild() })
       .catch((error: unknown) => console.debug('banner hook failed', error));

@@ -12,7 +12,7 @@ import './parking-page.css';
 export function TempPaySucceededPage({ chargeAgainTime }: { chargeAgainTime: number }) {
   const route = useRoute();
   useEffect(() => {
-    // the host's interstitial shows only while this page is on top
+    // the host's interstitial shows only while this page is on top; the page does not need it
     void ParkingManager._parkingConfig
       .onPaySucceededPageOpen(() => route.isCurrent)
       .catch((error: unknown) => console.debug('interstitial hook failed', error));

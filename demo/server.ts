@@ -288,15 +288,12 @@ export async function buildDemoServer(options: DemoServerOptions): Promise<Fasti
   });
 
   // Sample web pages and the two agreement pages.
-  // Git keeps no empty folder, so h5/ may be absent until a page lands in it.
-  const h5Dir = join(DEMO_DIR, 'h5');
-  if (existsSync(h5Dir))
-    await app.register(fastifyStatic, {
-      root: h5Dir,
-      prefix: '/h5/',
-      decorateReply: false,
-      index: ['index.html'],
-    });
+  await app.register(fastifyStatic, {
+    root: join(DEMO_DIR, 'h5'),
+    prefix: '/h5/',
+    decorateReply: false,
+    index: ['index.html'],
+  });
   // The estate operator's house listing, which the rental tab shows.
   await app.register(fastifyStatic, {
     root: join(DEMO_DIR, 'house'),

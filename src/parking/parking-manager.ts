@@ -10,6 +10,7 @@ import { ParkingTheme } from './model/parking-theme';
 import { QrCodeInfo } from './model/qr-code-info';
 import { ParkingPages } from './ui/parking-pages';
 import { openOnDemand } from '../platform/offline/load-code';
+import { currentParkNotifier } from './domain/current-park-notifier';
 
 export const packageName = 'quarn_parking';
 
@@ -76,6 +77,7 @@ export class ParkingManager {
 
   static set currentParkInfo(park: ParkInfo | null) {
     ParkingManager._repository.setCurrentParkInfo(park);
+    currentParkNotifier.notifyListeners();
   }
 
   /** True at once with a current park; otherwise what the park chooser gives. */

@@ -63,12 +63,12 @@ MyMonthCarPage.starter = async (context: ParkingContext): Promise<void> => {
 export function AddMonthCardPage({ context }: { context: ParkingContext }) {
   const repository = ParkingManager._repository;
   const [plate, setPlate] = useState('');
-  const [, setParkVersion] = useState(0);
   const busy = useBusy('saving the card');
   const route = useRoute();
 
   const changePark = async () => {
-    if ((await SelectParkPage.starter(context)) === true) setParkVersion((v) => v + 1);
+    // the park row follows the chosen park by itself
+    await SelectParkPage.starter(context);
   };
 
   const save = async (close: (value: unknown) => void) => {

@@ -1,10 +1,11 @@
 import { RightArrow } from '../../common/widgets/right-arrow';
 import { ParkingManager } from '../parking-manager';
+import { useCurrentPark } from './use-current-park';
 
 /** "所在停车场" with the current park's name; marked and tappable only when there is a choice. */
 export function ParkRow({ choosable, onTap }: { choosable: boolean; onTap: () => void }) {
   const word = ParkingManager._parkingConfig.parkingLotName;
-  const name = ParkingManager.currentParkInfo?.parkName ?? '';
+  const name = useCurrentPark()?.parkName ?? '';
   if (!choosable) {
     return (
       <div className="pk-row">

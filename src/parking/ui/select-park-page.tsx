@@ -79,7 +79,7 @@ export function SelectParkPage({ latitude = null, longitude = null }: SelectPark
   }, [latitude, longitude, locationTag]);
 
   const choose = (park: ParkInfo) => {
-    ParkingManager._repository.setCurrentParkInfo(park);
+    ParkingManager.currentParkInfo = park;
     route.close(true);
   };
 

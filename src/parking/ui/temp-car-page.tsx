@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonUtils } from '../../common/utils/common-utils';
 import { CustomDialog } from '../../common/widgets/custom-dialog';
 import { MyFutureBuilder } from '../../common/widgets/my-future-builder';
@@ -69,7 +69,6 @@ export function TempCarPage({
     leaveMinutes: defaultLeaveMinutes,
   });
   const [showReuse, setShowReuse] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const loading = useRef(0);
   // one road at a time: a second tap while one runs is ignored
   const busy = useBusy('temporary car road');
@@ -169,7 +168,6 @@ export function TempCarPage({
     const position = await devicePositionIfGranted();
     if ((await SelectParkPage.starter(context, position ?? {})) === true) {
       init();
-      rebuild();
     }
   };
 

@@ -24,6 +24,7 @@ import { ParkingEventBus } from '../utils/parking-event-bus';
 import { ParkingPages } from './parking-pages';
 import './parking-page.css';
 import { useBusy } from '../../common/extensions/use-busy';
+import { useCurrentPark } from './use-current-park';
 
 export const expiredText = '已过期';
 
@@ -189,7 +190,8 @@ function SwipeRow({ label, onDelete, onDeleted, children }: SwipeRowProps) {
 
 function MonthCard({ card, context }: { card: CarPlateInfo; context: ParkingContext }) {
   const expired = card.leftDays === expiredText;
-  const parkName = card.parkName ?? ParkingManager.currentParkInfo?.parkName ?? '';
+  const currentPark = useCurrentPark();
+  const parkName = card.parkName ?? currentPark?.parkName ?? '';
   const color = expired ? 'var(--app-text-weak)' : '#1E6DB5';
   return (
     <div className="pk-card-row">

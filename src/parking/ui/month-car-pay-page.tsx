@@ -29,6 +29,7 @@ import {
 } from './server-confirmation';
 import './parking-page.css';
 import { useBusy } from '../../common/extensions/use-busy';
+import { useCurrentPark } from './use-current-park';
 
 const otherMonthsLabel = '其他月份';
 const monthButtons: [string, number][] = [
@@ -149,6 +150,7 @@ const renewedCheck =
 
 /** Renews one month card: months, quote, the car's balance, the pay way, one order at a time. */
 export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context: ParkingContext }) {
+  const currentPark = useCurrentPark();
   const route = useRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
@@ -349,9 +351,7 @@ export function MonthCarPayPage({ card, context }: { card: CarPlateInfo; context
       <div className="pk-body" style={{ overflowY: 'auto' }}>
         <div className="pk-card-row">
           <div className="pk-card" style={{ backgroundImage: `url("${currentCard}")`, color: '#1E6DB5' }}>
-            <span className="pk-card-park">
-              {card.parkName ?? ParkingManager.currentParkInfo?.parkName ?? ''}
-            </span>
+            <span className="pk-card-park">{card.parkName ?? currentPark?.parkName ?? ''}</span>
             <span className="pk-card-plate">{plate}</span>
             <span className="pk-card-end" style={{ textAlign: 'right' }} data-testid="card-end">
               <span style={{ display: 'block', fontSize: 12 }}>{quoted ? '新有效期' : '有效期'}</span>

@@ -17,6 +17,7 @@ import {
 import { TempPaySucceededPage } from './temp-pay-succeeded-page';
 import './parking-page.css';
 import { useBusy } from '../../common/extensions/use-busy';
+import { useCurrentPark } from './use-current-park';
 
 const yuan = MoneyUtils.formatYuan;
 
@@ -33,6 +34,7 @@ export const tempPaidCheck =
 
 /** A temporary car's open order, paid by the chosen way. */
 export function TempCarPayPage({ order, context }: { order: TempOrderInfo; context: ParkingContext }) {
+  const currentPark = useCurrentPark();
   const route = useRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [way, setWay] = useState('微信支付');
@@ -106,7 +108,7 @@ export function TempCarPayPage({ order, context }: { order: TempOrderInfo; conte
           </div>
         </div>
         <div className="pk-gap" />
-        <Line label="停车场" value={ParkingManager.currentParkInfo?.parkName ?? ''} />
+        <Line label="停车场" value={currentPark?.parkName ?? ''} />
         <Line label="入场时间" value={order.enterTime} />
         <Line label="停车时长" value={TimeUtils.time2String(order.parkingTime)} />
         <div className="pk-gap" />

@@ -352,6 +352,8 @@ describe('results', () => {
       () => repository.getRenewMonthCarInfo('1', '粤B12345', 3, true),
       'app/parking/V2.5.0/monthCard/renewal',
     ],
+    ['saveMonthCarPlate', () => repository.saveMonthCarPlate('3', '粤B12345'), 'app/user/V2.5.0/save/card'],
+    ['noPlateCarEnter', () => repository.noPlateCarEnter('1', 'G1'), 'app/parking/gate/enter'],
   ];
   const faults: [string, Record<string, unknown>, string][] = [
     ['HTTP 500', { kind: 'status', status: 500 }, '演示故障：HTTP 500'],

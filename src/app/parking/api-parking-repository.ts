@@ -72,13 +72,13 @@ async function post(
 }
 
 /**
- * A lookup whose refusals the page tells in its own words: the server's code is not toasted, but
+ * A request whose refusals the page tells in its own words: the server's code is not toasted, but
  * a failed request or a reply that cannot be read gets the HTTP layer's one toast.
  */
-async function lookUp(path: string, query: Fields, showLoadingDialog: boolean): Promise<unknown> {
+async function told(send: () => Promise<unknown>): Promise<unknown> {
   let body: unknown;
   try {
-    body = await get(path, query, { showLoadingDialog, showErrorMessage: false });
+    body = await send();
   } catch (error) {
     toastFailure(error);
     throw error;
@@ -91,6 +91,14 @@ async function lookUp(path: string, query: Fields, showLoadingDialog: boolean): 
   expectReadable(body);
   return body;
 }
+
+/** A lookup whose refusals the page tells (see `told`). */
+const lookUp = (path: string, query: Fields, showLoadingDialog: boolean): Promise<unknown> =>
+  told(() => get(path, query, { showLoadingDialog, showErrorMessage: false }));
+
+/** A form sent under the loading dialog whose refusals the page tells (see `told`). */
+const submit = (path: string, fields: Fields): Promise<unknown> =>
+  told(() => post(path, fields, loadingSilent));
 
 /** The order creation's key: a resent request gets the order the first one made. */
 const keyHeader = (requestKey: string | undefined) =>
@@ -194,7 +202,7 @@ export class ApiParkingRepository implements ParkingRepository {
   }
 
   async noPlateCarEnter(parkId: string | null, gateCode: string): Promise<GateEnterInfo | null> {
-    const body = await post('app/parking/gate/enter', { parkId, gateCode }, loadingSilent);
+    const body = await submit('app/parking/gate/enter', { parkId, gateCode });
     return objectOf(body, GateEnterInfo.fromJson) ?? GateEnterInfo.refused(envelopeOf(body).msg);
   }
 
@@ -234,7 +242,7 @@ export class ApiParkingRepository implements ParkingRepository {
   }
 
   async saveMonthCarPlate(parkId: string | null, carNumber: string): Promise<boolean> {
-    const body = await post('app/user/V2.5.0/save/card', { carNumber, parkId }, loadingSilent);
+    const body = await submit('app/user/V2.5.0/save/card', { carNumber, parkId });
     orThrow(body);
     return true;
   }

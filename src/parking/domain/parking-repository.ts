@@ -47,7 +47,10 @@ export interface ParkingRepository {
    * the user does not wait on.
    */
   getTempOrder(parkId: ParkId, carPlate: string, quiet?: boolean): Promise<TempOrderInfo | null>;
-  /** Never toasts; throws on a failed request; a refusal answers a refused entry with the server's message. */
+  /**
+   * Toasts and throws a failed request or an unreadable reply; a refusal answers a refused entry with the
+   * server's message, untoasted.
+   */
   noPlateCarEnter(parkId: ParkId, gateCode: string): Promise<GateEnterInfo | null>;
   /** Toasts a failure or refusal; throws on a failed request; null: refused or no exit record. */
   noPlateCarExit(parkId: ParkId, gateCode: string): Promise<GateExitInfo | null>;
@@ -67,8 +70,8 @@ export interface ParkingRepository {
   /** Toasts a failure or refusal (`quiet`: neither); throws on a failed request; null: refused or no cards. */
   getAllCarPlateInfo(quiet?: boolean): Promise<AllCarPlateInfo | null>;
   /**
-   * Never toasts; throws a failed request and a refusal (as `ParkingException`, for the page's own dialog);
-   * true once saved.
+   * Toasts and throws a failed request or an unreadable reply; throws a refusal untoasted (as
+   * `ParkingException`, for the page's own dialog); true once saved.
    */
   saveMonthCarPlate(parkId: ParkId, carNumber: string): Promise<boolean>;
   /** Toasts a failure or refusal; throws on a failed request; false: refused. */
